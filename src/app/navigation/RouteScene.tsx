@@ -1,0 +1,39 @@
+import { FocusContext, useFocusable } from '@noriginmedia/norigin-spatial-navigation';
+import { useEffect, type ReactNode } from 'react';
+
+/** How long a newly shown route may take to focus a control of its own before the first one is focused. */
+const FOCUS_GRACE_MS = 80;
+
+/**
+ * One route of a stack: a focus boundary so the D-pad never leaves the route on top, hidden (but
+ * mounted) while another route covers it.
+ */
+export function RouteScene(props: { routeKey: string; name: string; focused: boolean; children: ReactNode }) {
+  const { ref, focusKey, focusSelf, hasFocusedChild } = useFocusable<unknown, HTMLDivElement>({
+    focusKey: `route:${props.routeKey}`,
+    isFocusBoundary: true,
+    trackChildren: true,
+    saveLastFocusedChild: true,
+    focusable: props.focused,
+  });
+
+  useEffect(() => {
+    if (!props.focused || hasFocusedChild) return undefined;
+    // A route that asks for no focus gets the toolkit's default: its first focusable control.
+    const timer = setTimeout(() => focusSelf(), FOCUS_GRACE_MS);
+    return () => clearTimeout(timer);
+  }, [props.focused, hasFocusedChild, focusSelf]);
+
+  return (
+    <FocusContext.Provider value={focusKey}>
+      <div
+        ref={ref}
+        data-route={props.name}
+        aria-hidden={!props.focused}
+        style={{ position: 'absolute', inset: 0, display: props.focused ? 'block' : 'none' }}
+      >
+        {props.children}
+      </div>
+    </FocusContext.Provider>
+  );
+}
