@@ -49,7 +49,8 @@ export function parseConfig(raw: unknown): AppConfig {
   if (!isObject(demo)) throw new Error('Setting demoAccount is missing');
   if (!isObject(drm)) throw new Error('Setting drm is missing');
   const apiKey = requireString(raw, 'apiKey');
-  if (!/^[0-9a-f]{32}$/.test(apiKey)) throw new Error('Setting apiKey must be 32 lowercase hexadecimal characters');
+  if (!/^[0-9a-f]{32}$/.test(apiKey))
+    throw new Error('Setting apiKey must be 32 lowercase hexadecimal characters');
   const distribution = raw['distribution'];
   if (distribution !== 'package' && distribution !== 'store') {
     throw new Error('Setting distribution must be "package" or "store"');
