@@ -1,0 +1,54 @@
+import type { ActiveProfileState } from './slices/activeProfileReducer';
+import type { AllChannelDataState } from './slices/allChannelData';
+import type { AppDataLoadingState } from './slices/appDataLoadingReducer';
+import type { AscendChannelDataState } from './slices/ascendChannelData';
+import type { AuditDataState } from './slices/auditData';
+import type { BannerAdsState } from './slices/bannerAdsReducer';
+import type { EpgDataState } from './slices/epgDataReducer';
+import type { EpgState } from './slices/epgReducer';
+import type { FavoritesState } from './slices/favoritesReducer';
+import type { FirstOpenState } from './slices/firstOpenReducer';
+import type { FocusedChannelState } from './slices/focusedChannelReducer';
+import type { FocusedGenreState } from './slices/focusedGenreReducer';
+import type { GenreState } from './slices/genreReducer';
+import type { HomeChannelsDataState } from './slices/homeChannelsDataReducer';
+import type { HomeSliderState } from './slices/homeSliderReducer';
+import type { PlayerScreenAdState } from './slices/playerScreenAdReducer';
+import type { PreferredLanguageState } from './slices/preferredLanguageReducer';
+import type { ProfileDataState } from './slices/profileData';
+import type { RecentWatchesState } from './slices/recentWatchesReducer';
+import type { ReduxPlayerState } from './slices/reduxPlayerReducer';
+import type { ReminderState } from './slices/reminderReducer';
+import type { StretchDataState } from './slices/stretchData';
+import type { SubGenreState } from './slices/subGenreReducer';
+import type { SubscriptionsState } from './slices/subscriptionsReducer';
+import type { UserProfilesState } from './slices/userProfilesReducer';
+
+/** The whole store: 25 slices, in the order every action is offered to them. */
+export interface AppState {
+  activeProfileReducer: ActiveProfileState;
+  userProfilesReducer: UserProfilesState;
+  genreReducer: GenreState;
+  subGenreReducer: SubGenreState;
+  homeSliderReducer: HomeSliderState;
+  homeChannelsDataReducer: HomeChannelsDataState;
+  focusedGenreReducer: FocusedGenreState;
+  focusedChannelReducer: FocusedChannelState;
+  favoritesReducer: FavoritesState;
+  reminderReducer: ReminderState;
+  bannerAdsReducer: BannerAdsState;
+  epgReducer: EpgState;
+  playerScreenAdReducer: PlayerScreenAdState;
+  allChannelData: AllChannelDataState;
+  reduxPlayerReducer: ReduxPlayerState;
+  ascendChannelData: AscendChannelDataState;
+  epgDataReducer: EpgDataState;
+  auditData: AuditDataState;
+  stretchData: StretchDataState;
+  profileData: ProfileDataState;
+  recentWatchesReducer: RecentWatchesState;
+  preferredLanguageReducer: PreferredLanguageState;
+  appDataLoadingReducer: AppDataLoadingState;
+  firstOpenReducer: FirstOpenState;
+  subscriptionsReducer: SubscriptionsState;
+}
