@@ -1,0 +1,53 @@
+import { createDecipheriv, randomBytes } from 'node:crypto';
+
+export interface Credential {
+  username: string;
+  password: string;
+  boxId: string;
+  appId: string;
+  timestamp: number;
+}
+
+// The password may hold ";" or "=", so it is everything between the first ";password=" and the last ";boxid=".
+const CREDENTIAL = /^username=(.*?);password=(.*);boxid=(.*?);appid=(\d+);timestamp=(\d+)$/s;
+
+/** Reads "username=U;password=P;boxid=B;appid=1;timestamp=T"; null when it is not in that form. */
+export function parseCredential(text: string): Credential | null {
+  const m = CREDENTIAL.exec(text);
+  if (!m) return null;
+  const [, username = '', password = '', boxId = '', appId = '', stamp = ''] = m;
+  if (username === '' || boxId === '') return null;
+  return { username, password, boxId, appId, timestamp: Number(stamp) };
+}
+
+const CIPHERS: Record<number, string> = { 16: 'aes-128-cbc', 24: 'aes-192-cbc', 32: 'aes-256-cbc' };
+
+/**
+ * Decrypts a credential token: AES-CBC keyed by the UTF-8 bytes of the issued key, the first 16 of them as IV,
+ * PKCS#7, standard Base64. Line breaks (real or escaped) are tolerated as the device may have stored them.
+ * Null for anything that does not decrypt to valid UTF-8.
+ */
+export function decryptToken(token: string, key: string): string | null {
+  const keyBytes = Buffer.from(key, 'utf8');
+  const cipher = CIPHERS[keyBytes.length];
+  if (!cipher) return null;
+  const cleaned = token.replace(/\\[nr]|[\r\n]/g, '');
+  if (cleaned === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(cleaned)) return null;
+  try {
+    const decipher = createDecipheriv(cipher, keyBytes, keyBytes.subarray(0, 16));
+    const plain = Buffer.concat([decipher.update(Buffer.from(cleaned, 'base64')), decipher.final()]);
+    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+  } catch {
+    return null;
+  }
+}
+
+const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A fresh printable key of 16 or 32 ASCII characters (AES-128 or AES-256 on the device). */
+export function newEncryptionKey(length: 16 | 32 = 32): string {
+  const bytes = randomBytes(length);
+  let key = '';
+  for (const b of bytes) key += KEY_ALPHABET[b % KEY_ALPHABET.length];
+  return key;
+}
