@@ -1,0 +1,145 @@
+/**
+ * The push side of the native part: registration with the operator's push service, push events
+ * passed on unchanged, and the operator's commands turned into device events by the fingerprint,
+ * on-screen-display, channel-fingerprint and lock services.
+ */
+import { createMarkService } from './markService';
+import type { MarkService } from './markService';
+import { createPushConnection } from './pushConnection';
+import type { FetchLike, PushSocketConstructor } from './pushConnection';
+import { parsePushMessage } from './pushMessage';
+import type { DeviceEventEmitter, FirebaseEmitter, FirebaseService, PushEventName } from './types';
+
+export interface WebFirebaseDeps {
+  pushServiceUrl: string;
+  deviceId: string | (() => string);
+  deviceEvents: DeviceEventEmitter;
+  startTask: (name: string) => void;
+  log: (message: string, error?: unknown) => void;
+  WebSocketImpl?: PushSocketConstructor;
+  fetch?: FetchLike;
+}
+
+export interface WebFirebase {
+  firebase: FirebaseService;
+  firebaseEmitter: FirebaseEmitter;
+  /** Closes the push channel and ends every pending timer. */
+  close(): void;
+}
+
+const OK = 'Success';
+
+export function createWebFirebase(deps: WebFirebaseDeps): WebFirebase {
+  const { deviceEvents, log } = deps;
+  const pushListeners = new Map<PushEventName, Array<(payload: unknown) => void>>();
+  // A block that came while nobody listened waits for the first listener.
+  let pendingBlock: { payload: unknown } | null = null;
+  let locked = false;
+
+  const fp = createMarkService((r) => deviceEvents.emit('FpTimerUpdate', r));
+  const osd = createMarkService((r) => deviceEvents.emit('OsdTimerUpdate', r));
+  const cfp = createMarkService((r) => deviceEvents.emit('CfpTimerUpdate', r));
+  const marks = { fp, osd, cfp };
+
+  const emitPush = (event: PushEventName, payload: unknown) => {
+    const list = pushListeners.get(event) ?? [];
+    if (event === 'block' && list.length === 0) pendingBlock = { payload };
+    for (const listener of list) listener(payload);
+  };
+
+  const setLock = (next: boolean) => {
+    locked = next;
+    deviceEvents.emit('LockUser', { display: next ? 1 : 0 });
+  };
+
+  const onMessage = (text: string) => {
+    const message = parsePushMessage(text);
+    if (!message) {
+      log('Push message ignored: not a known message');
+      return;
+    }
+    if (message.type === 'push') emitPush(message.event, message.payload);
+    else if (message.service === 'logout') deps.startTask('clear-token');
+    else if (message.service === 'lock') setLock(message.action === 'lock');
+    else if (message.action === 'show') marks[message.service].show(message.fields);
+    else marks[message.service].hide();
+  };
+
+  const deviceId = typeof deps.deviceId === 'string' ? () => deps.deviceId as string : deps.deviceId;
+  const connection = createPushConnection({
+    pushServiceUrl: deps.pushServiceUrl,
+    deviceId,
+    fetch: deps.fetch ?? ((url, init) => fetch(url, init)),
+    openSocket: (url) => {
+      // Looked up when needed: the browser's socket hands richer events than the connection reads.
+      const Socket =
+        deps.WebSocketImpl ?? (globalThis.WebSocket as unknown as PushSocketConstructor | undefined);
+      if (!Socket) throw new Error('No WebSocket in this environment');
+      return new Socket(url);
+    },
+    onMessage,
+    log,
+  });
+
+  const startMark = (service: MarkService) => {
+    service.start();
+    connection.ensureOpen();
+  };
+
+  const done = (action: () => void): Promise<string> => {
+    action();
+    return Promise.resolve(OK);
+  };
+
+  const firebase = {
+    getFirebaseToken: () => connection.getToken(),
+    // A stored login never asks for the token again, so starting a service also opens the channel.
+    fpStartService: () => done(() => startMark(fp)),
+    osdStartService: () => done(() => startMark(osd)),
+    cfpStartService: (channelNumber: number) => {
+      if (!Number.isFinite(Number(channelNumber))) {
+        return Promise.reject(new Error(`Not a channel number: ${String(channelNumber)}`));
+      }
+      return done(() => startMark(cfp));
+    },
+    cfpStopService: () => done(() => cfp.stop()),
+    fpStopService: () => done(() => fp.stop()),
+    osdStopService: () => done(() => osd.stop()),
+    fpClearService: () => done(() => fp.clear()),
+    osdClearService: () => done(() => osd.clear()),
+    cfpClearService: () => done(() => cfp.clear()),
+    blockClearService: () =>
+      done(() => {
+        pendingBlock = null;
+      }),
+    // The account's lock goes with the account: a locked screen would otherwise outlive the logout.
+    lockClearService: () =>
+      done(() => {
+        if (locked) setLock(false);
+      }),
+  } satisfies FirebaseService;
+
+  const firebaseEmitter: FirebaseEmitter = {
+    addListener(event, listener) {
+      pushListeners.set(event, [...(pushListeners.get(event) ?? []), listener]);
+      let active = true;
+      if (event === 'block' && pendingBlock) {
+        const { payload } = pendingBlock;
+        pendingBlock = null;
+        queueMicrotask(() => {
+          if (active) listener(payload);
+          else pendingBlock ??= { payload };
+        });
+      }
+      return () => {
+        if (!active) return;
+        active = false;
+        const now = pushListeners.get(event) ?? [];
+        const i = now.indexOf(listener);
+        if (i >= 0) pushListeners.set(event, [...now.slice(0, i), ...now.slice(i + 1)]);
+      };
+    },
+  };
+
+  return { firebase, firebaseEmitter, close: () => connection.close() };
+}

@@ -1,0 +1,76 @@
+/** The browser's native part, assembled once by the bootstrap and installed with `setNativeServices`. */
+import type { AppConfig } from '../app/config';
+import { getPreferences } from '../platform/preferences';
+import type { Preferences } from '../platform/preferences';
+import { openSettings } from '../platform/settings/settingsStore';
+import type { SettingsKind } from '../platform/settings/settingsStore';
+import { startTask } from '../platform/tasks';
+import { createDeviceEventEmitter } from './deviceEvents';
+import { createWebFirebase } from './firebase';
+import type { WebFirebaseDeps } from './firebase';
+import { createWebIntentLauncher } from './intentLauncher';
+import type { TimerHost } from './longTimer';
+import { createWebReminders } from './reminders';
+import type { NativeServices } from './types';
+import { createWebUtils } from './utils';
+
+export interface WebNativeServicesDeps {
+  config: Pick<AppConfig, 'pushServiceUrl' | 'distribution'>;
+  deviceId: () => string;
+  /** The app's preferences by default. */
+  preferences?: Preferences;
+  /** Starts a background task by name (`clear-token` on a remote logout); the app's registry by default. */
+  startTask?: (name: string) => void;
+  /** Opens a settings stand-in; the root's settings layer by default. */
+  showSettings?: (kind: SettingsKind) => void;
+  /** Shows the closed screen when the window cannot be closed. */
+  onExit: () => void;
+  log?: (message: string, error?: unknown) => void;
+  WebSocketImpl?: WebFirebaseDeps['WebSocketImpl'];
+  fetch?: WebFirebaseDeps['fetch'];
+  now?: () => number;
+  timers?: TimerHost;
+}
+
+export interface WebNativeServices extends NativeServices {
+  /** Closes the push channel and cancels the reminder timers. */
+  close(): void;
+}
+
+export function createWebNativeServices(deps: WebNativeServicesDeps): WebNativeServices {
+  const log = deps.log ?? console.warn;
+  const preferences = deps.preferences ?? getPreferences();
+  const deviceEvents = createDeviceEventEmitter();
+  const push = createWebFirebase({
+    pushServiceUrl: deps.config.pushServiceUrl,
+    deviceId: deps.deviceId,
+    deviceEvents,
+    startTask: deps.startTask ?? startTask,
+    log,
+    ...(deps.WebSocketImpl ? { WebSocketImpl: deps.WebSocketImpl } : {}),
+    ...(deps.fetch ? { fetch: deps.fetch } : {}),
+  });
+  const reminders = createWebReminders({
+    storage: preferences,
+    log,
+    ...(deps.now ? { now: deps.now } : {}),
+    ...(deps.timers ? { timers: deps.timers } : {}),
+  });
+  return {
+    firebase: push.firebase,
+    firebaseEmitter: push.firebaseEmitter,
+    deviceEvents,
+    utils: createWebUtils({
+      distribution: deps.config.distribution,
+      preferences,
+      onExit: deps.onExit,
+    }),
+    reminders: reminders.reminders,
+    reminderEmitter: reminders.reminderEmitter,
+    intentLauncher: createWebIntentLauncher({ showSettings: deps.showSettings ?? openSettings }),
+    close() {
+      push.close();
+      reminders.close();
+    },
+  };
+}

@@ -1,0 +1,176 @@
+/**
+ * Programme reminders kept on the device, at most one per start time. Each is timed and, when it
+ * falls due, removed and announced with its text; reminders are timed again after a reload, and
+ * those that fell due while the app was away are announced right after the start.
+ */
+import type { Preferences } from '../platform/preferences';
+import { browserTimers, setTimerAt } from './longTimer';
+import type { TimerHost } from './longTimer';
+import type { ReminderEmitter, RemindersService } from './types';
+
+export interface WebRemindersDeps {
+  storage: Pick<Preferences, 'getJson' | 'setJson'>;
+  now?: () => number;
+  timers?: TimerHost;
+  log?: (message: string, error?: unknown) => void;
+}
+
+export interface WebReminders {
+  reminders: RemindersService;
+  reminderEmitter: ReminderEmitter;
+  /** Cancels every timer. */
+  close(): void;
+}
+
+/** One booked reminder: its time key (ms since the epoch, as text) and its text as booked. */
+export interface StoredReminder {
+  key: string;
+  text: string;
+}
+
+const STORAGE_KEY = 'reminders';
+const OK = 'Success';
+
+function isStoredList(v: unknown): v is StoredReminder[] {
+  return (
+    Array.isArray(v) &&
+    v.every(
+      (r: unknown) =>
+        typeof r === 'object' &&
+        r !== null &&
+        typeof (r as StoredReminder).key === 'string' &&
+        typeof (r as StoredReminder).text === 'string',
+    )
+  );
+}
+
+/** The time of a time key, or null when it is not a whole number of milliseconds. */
+export function readTimeKey(timeKey: string): number | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(timeKey);
+  } catch {
+    return null;
+  }
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
+}
+
+function parseObject(text: string): Record<string, unknown> | null {
+  try {
+    const v: unknown = JSON.parse(text);
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+const sameReminder = (a: string, b: string): boolean =>
+  JSON.stringify(parseObject(a)) === JSON.stringify(parseObject(b));
+
+export function createWebReminders({
+  storage,
+  now = Date.now,
+  timers = browserTimers,
+  log = console.warn,
+}: WebRemindersDeps): WebReminders {
+  let list: StoredReminder[] = storage.getJson(STORAGE_KEY, [], isStoredList);
+  const cancels = new Map<string, () => void>();
+  const listeners: Array<(text: string) => void> = [];
+  // Reminders that fell due before anyone listened.
+  const unheard: string[] = [];
+
+  const save = () => storage.setJson(STORAGE_KEY, list);
+
+  const fire = (key: string) => {
+    cancels.delete(key);
+    const due = list.find((r) => r.key === key);
+    if (!due) return;
+    list = list.filter((r) => r !== due);
+    save();
+    if (listeners.length === 0) unheard.push(due.text);
+    for (const listener of [...listeners]) listener(due.text);
+  };
+
+  const arm = (reminder: StoredReminder) => {
+    const at = readTimeKey(reminder.key);
+    if (at === null) return;
+    cancels.set(
+      reminder.key,
+      setTimerAt(timers, now, at, () => fire(reminder.key)),
+    );
+  };
+
+  const unbook = (key: string) => {
+    cancels.get(key)?.();
+    cancels.delete(key);
+    list = list.filter((r) => r.key !== key);
+    save();
+  };
+
+  const readable = list.filter((r) => readTimeKey(r.key) !== null && parseObject(r.text) !== null);
+  if (readable.length !== list.length) log('Unreadable stored reminders dropped');
+  list = readable;
+  list.forEach(arm);
+
+  const reminders = {
+    getReminders: () => Promise.resolve(JSON.stringify(list.map((r) => parseObject(r.text)))),
+    addReminder(timeKey: string, reminderText: string) {
+      const at = readTimeKey(timeKey);
+      if (at === null) return Promise.reject(new Error('The programme start time could not be read'));
+      if (!parseObject(reminderText)) return Promise.reject(new Error('The reminder is not a JSON object'));
+      const key = String(at);
+      const booked = list.find((r) => r.key === key);
+      if (booked) return Promise.reject(new Error(booked.text));
+      const reminder = { key, text: reminderText };
+      list = [...list, reminder].sort((a, b) => Number(a.key) - Number(b.key));
+      save();
+      arm(reminder);
+      return Promise.resolve(OK);
+    },
+    conflictReminder(timeKey: string, reminderText: string) {
+      // The pressed reminder is the one cancelled: the booked one goes, a new one was never booked.
+      const at = readTimeKey(timeKey);
+      const booked = at === null ? undefined : list.find((r) => r.key === String(at));
+      if (booked && sameReminder(booked.text, reminderText)) unbook(booked.key);
+      return Promise.resolve(OK);
+    },
+    clearService() {
+      for (const cancel of cancels.values()) cancel();
+      cancels.clear();
+      list = [];
+      save();
+      return Promise.resolve(OK);
+    },
+  } satisfies RemindersService;
+
+  const reminderEmitter: ReminderEmitter = {
+    addListener(_event, listener) {
+      listeners.push(listener);
+      let late: unknown = null;
+      if (unheard.length > 0) {
+        const texts = unheard.splice(0);
+        late = timers.setTimer(() => {
+          late = null;
+          texts.forEach((t) => listener(t));
+        }, 0);
+      }
+      let active = true;
+      return () => {
+        if (!active) return;
+        active = false;
+        if (late !== null) timers.clearTimer(late);
+        const i = listeners.indexOf(listener);
+        if (i >= 0) listeners.splice(i, 1);
+      };
+    },
+  };
+
+  return {
+    reminders,
+    reminderEmitter,
+    close() {
+      for (const cancel of cancels.values()) cancel();
+      cancels.clear();
+    },
+  };
+}

@@ -1,0 +1,129 @@
+/**
+ * The device clock. The device's time zone starts as the browser's and can be changed by the
+ * date-settings stand-in; the choice is kept across reloads. All device-local date and time of the
+ * app is read and built here, in that zone, whatever zone the browser itself runs in.
+ */
+import { TZDate } from '@date-fns/tz';
+import { getPreferences } from './preferences';
+import type { Preferences } from './preferences';
+
+export interface LocalParts {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  /** 0 Sunday to 6 Saturday. */
+  weekday: number;
+}
+
+export interface Clock {
+  now(): number;
+  getTimeZone(): string;
+  /** Throws a RangeError for a name the platform does not know. */
+  setTimeZone(zone: string): void;
+  /** Called with the new zone after every change. */
+  subscribe(listener: (zone: string) => void): () => void;
+  localParts(ms: number): LocalParts;
+  /** Milliseconds since the epoch of a local date and time (month 1 to 12) in the device zone. */
+  fromLocalParts(
+    year: number,
+    month: number,
+    day: number,
+    hour: number,
+    minute: number,
+    second: number,
+  ): number;
+}
+
+export interface ClockDeps {
+  preferences: Pick<Preferences, 'getString' | 'setString'>;
+  now?: () => number;
+  /** The zone before any override; the browser's by default. */
+  defaultZone?: () => string;
+}
+
+const ZONE_KEY = 'clock.timeZone';
+
+export function isKnownTimeZone(zone: string): boolean {
+  if (zone === '') return false;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function browserZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
+export function createClock({ preferences, now = Date.now, defaultZone = browserZone }: ClockDeps): Clock {
+  let zone: string | null = null;
+  const listeners = new Set<(zone: string) => void>();
+
+  const getTimeZone = (): string => {
+    if (zone === null) {
+      const stored = preferences.getString(ZONE_KEY);
+      zone = stored !== null && isKnownTimeZone(stored) ? stored : defaultZone();
+    }
+    return zone;
+  };
+
+  return {
+    now,
+    getTimeZone,
+    setTimeZone(next) {
+      if (!isKnownTimeZone(next)) throw new RangeError(`Unknown time zone: ${next}`);
+      zone = next;
+      preferences.setString(ZONE_KEY, next);
+      for (const listener of [...listeners]) listener(next);
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    localParts(ms) {
+      const d = new TZDate(ms, getTimeZone());
+      return {
+        year: d.getFullYear(),
+        month: d.getMonth() + 1,
+        day: d.getDate(),
+        hour: d.getHours(),
+        minute: d.getMinutes(),
+        second: d.getSeconds(),
+        weekday: d.getDay(),
+      };
+    },
+    fromLocalParts(year, month, day, hour, minute, second) {
+      return new TZDate(year, month - 1, day, hour, minute, second, getTimeZone()).getTime();
+    },
+  };
+}
+
+let shared: Clock | null = null;
+
+/** The app's clock, created on first use. */
+export function getClock(): Clock {
+  shared ??= createClock({ preferences: getPreferences() });
+  return shared;
+}
+
+export const now = (): number => getClock().now();
+export const getTimeZone = (): string => getClock().getTimeZone();
+export const setTimeZone = (zone: string): void => getClock().setTimeZone(zone);
+export const subscribe = (listener: (zone: string) => void): (() => void) => getClock().subscribe(listener);
+export const localParts = (ms: number): LocalParts => getClock().localParts(ms);
+export const fromLocalParts = (
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+): number => getClock().fromLocalParts(year, month, day, hour, minute, second);
