@@ -1,0 +1,130 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ChannelRecord } from '../api/records';
+import type { AppEventBus } from '../platform/appEvents';
+import { initialChannelEntryState, reduceChannelEntry } from './channelEntryMachine';
+import type { ChannelEntryEffect, ChannelEntryEvent } from './channelEntryMachine';
+import { ALERT_RED, STAGE_HEIGHT, STAGE_WIDTH } from './stage';
+
+export interface ChannelEntryProps {
+  channels: readonly ChannelRecord[];
+  bus: AppEventBus;
+  /** The DPAD_CENTER code: OK ends a number at once. */
+  okKeyCode: number;
+  getCurrentRoute(): string | undefined;
+  navigate(name: string, params?: object): void;
+}
+
+const MARKER = 12;
+
+/** Collects a typed channel number in a box at the top right, then tunes to it. */
+export function ChannelEntry({ channels, bus, okKeyCode, getCurrentRoute, navigate }: ChannelEntryProps) {
+  const [shown, setShown] = useState('');
+  // Read at commit time, so a list that changes while a number is typed is searched afresh.
+  const latest = useRef({ channels, okKeyCode, getCurrentRoute, navigate });
+  useEffect(() => {
+    latest.current = { channels, okKeyCode, getCurrentRoute, navigate };
+  });
+
+  useEffect(() => {
+    let state = initialChannelEntryState;
+    let commitTimer: ReturnType<typeof setTimeout> | undefined;
+    let messageTimer: ReturnType<typeof setTimeout> | undefined;
+
+    const run = (event: ChannelEntryEvent) => {
+      const result = reduceChannelEntry(state, event);
+      state = result.state;
+      setShown(state.shown);
+      result.effects.forEach(apply);
+    };
+    const apply = (effect: ChannelEntryEffect) => {
+      switch (effect.type) {
+        case 'startCommitTimer':
+          clearTimeout(commitTimer);
+          commitTimer = setTimeout(() => {
+            commitTimer = undefined;
+            run({
+              type: 'commitDue',
+              channels: latest.current.channels,
+              onPlayer: latest.current.getCurrentRoute() === 'Player',
+            });
+          }, effect.ms);
+          break;
+        case 'startMessageTimer':
+          clearTimeout(messageTimer);
+          messageTimer = setTimeout(() => {
+            messageTimer = undefined;
+            run({ type: 'messageDue' });
+          }, effect.ms);
+          break;
+        case 'cancelMessageTimer':
+          clearTimeout(messageTimer);
+          messageTimer = undefined;
+          break;
+        case 'channelChange':
+          bus.emit('channel-change', effect.channel);
+          break;
+        case 'openPlayer':
+          latest.current.navigate('Player', { channel: effect.channel });
+          break;
+        case 'free':
+          bus.emit('free-making-channel-ref');
+          break;
+      }
+    };
+
+    const off = bus.on('channel', (payload) => {
+      const { number, keyCode } = (payload ?? {}) as { number?: unknown; keyCode?: unknown };
+      run({
+        type: 'channel',
+        number: typeof number === 'string' ? number : '',
+        isOk: keyCode === latest.current.okKeyCode,
+      });
+    });
+    return () => {
+      off();
+      clearTimeout(commitTimer);
+      clearTimeout(messageTimer);
+      bus.emit('free-making-channel-ref');
+    };
+  }, [bus]);
+
+  if (shown === '') return null;
+  return (
+    <div
+      data-testid="channel-entry"
+      style={{
+        position: 'absolute',
+        top: 25,
+        right: 25,
+        width: STAGE_WIDTH / 9,
+        height: STAGE_HEIGHT / 10,
+        boxSizing: 'border-box',
+        border: `4px solid ${ALERT_RED}`,
+        background: 'rgba(0, 0, 0, 0.5)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#fff',
+        fontSize: 18,
+        fontFamily: 'Oswald-Bold',
+        zIndex: 10,
+      }}
+    >
+      <span
+        aria-hidden
+        style={{
+          position: 'absolute',
+          top: -MARKER / 2,
+          left: -MARKER / 2,
+          width: MARKER,
+          height: MARKER,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          background: '#000',
+          border: `2px solid ${ALERT_RED}`,
+        }}
+      />
+      {shown}
+    </div>
+  );
+}

@@ -1,0 +1,195 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import type { ChannelRecord } from '../api/records';
+import type { AppEventBus } from '../platform/appEvents';
+import { AlertHost } from './AlertHost';
+import type { AlertHostDeps } from './AlertHost';
+import { ChannelEntry } from './ChannelEntry';
+import { DISPATCHER_APP_EVENTS, initialDispatcherState, reduceDispatcher } from './dispatcherMachine';
+import type { DispatchedKey, DispatcherEvent, DispatcherKeyCodes } from './dispatcherMachine';
+import {
+  AutoLogoutListener,
+  GuidePopup,
+  NowPlayingBanner,
+  ReminderBookingPopup,
+  UpdateOverlay,
+} from './hostedOverlays';
+import type { AuthOperations } from './hostedOverlays';
+import { KeyEventContext } from './KeyEventContext';
+import type { KeyEventContextValue } from './KeyEventContext';
+import { SubscriptionExpiredPopup } from './SubscriptionExpiredPopup';
+import { useDefaultDispatcherDeps } from './defaultDispatcherDeps';
+
+export { GetKeyEventProvider, KeyEventContext } from './KeyEventContext';
+
+/** The collaborators of the dispatcher, narrowed to what it uses. */
+export interface DispatcherDeps {
+  keySource: {
+    onKeyUpListener(cb: (event: DispatchedKey) => void): void;
+    removeKeyUpListener(): void;
+  };
+  keyCodes: DispatcherKeyCodes;
+  addBackHandler(handler: () => boolean): () => void;
+  subscribeNetwork(listener: (state: { isConnected: boolean | null }) => void): () => void;
+  fetchNetworkState(): Promise<{ isConnected: boolean | null }>;
+  reminderEmitter: {
+    addListener(event: 'reminder', listener: (reminderText: string) => void): () => void;
+  };
+  openWifiSettings(): Promise<unknown> | void;
+  getAuthKey(): string | null | undefined;
+  getCurrentRoute(): string | undefined;
+  getTopRoute(): string | undefined;
+  navigate(name: string, params?: object): void;
+  bus: AppEventBus;
+  /** The store's channel line-up; a hook, called by the overlays that need it. */
+  useChannels(): readonly ChannelRecord[];
+}
+
+export interface KeyDispatcherProps {
+  /** Initial emit mode. */
+  emit: boolean;
+  auth: AuthOperations;
+  children?: ReactNode;
+  deps?: DispatcherDeps;
+}
+
+export default function KeyDispatcher({ deps, ...props }: KeyDispatcherProps) {
+  return deps ? <KeyDispatcherWith deps={deps} {...props} /> : <KeyDispatcherWithDefaults {...props} />;
+}
+
+function KeyDispatcherWithDefaults(props: Omit<KeyDispatcherProps, 'deps'>) {
+  const deps = useDefaultDispatcherDeps();
+  return <KeyDispatcherWith deps={deps} {...props} />;
+}
+
+function KeyDispatcherWith({
+  emit,
+  auth,
+  children,
+  deps,
+}: Omit<KeyDispatcherProps, 'deps'> & { deps: DispatcherDeps }) {
+  // Plain values: changing them redraws nothing, except the subscription-expired flag.
+  const stateRef = useRef(initialDispatcherState(emit));
+  const depsRef = useRef(deps);
+  useEffect(() => {
+    depsRef.current = deps;
+  });
+  const [subscriptionExpired, setSubscriptionExpired] = useState(false);
+
+  const dispatch = useCallback((event: DispatcherEvent): boolean => {
+    const d = depsRef.current;
+    const hasToken = event.type === 'keyUp' ? readsToken(d) : false;
+    const result = reduceDispatcher(stateRef.current, event, {
+      currentRoute: d.getCurrentRoute(),
+      topRoute: d.getTopRoute(),
+      hasToken,
+      keys: d.keyCodes,
+    });
+    const before = stateRef.current;
+    stateRef.current = result.state;
+    if (before.subscriptionExpired !== result.state.subscriptionExpired) {
+      setSubscriptionExpired(result.state.subscriptionExpired);
+    }
+    for (const effect of result.effects) {
+      if (effect.type === 'emit') d.bus.emit(effect.name, effect.payload);
+      else d.navigate(effect.name);
+    }
+    return result.handled;
+  }, []);
+
+  useEffect(() => {
+    const d = depsRef.current;
+    const offs = DISPATCHER_APP_EVENTS.map((name) =>
+      d.bus.on(name, (payload) => dispatch({ type: 'appEvent', name, payload })),
+    );
+    offs.push(d.subscribeNetwork((s) => dispatch({ type: 'connectivity', isConnected: s.isConnected })));
+    offs.push(
+      d.reminderEmitter.addListener('reminder', (reminderText) =>
+        dispatch({ type: 'reminderFired', reminderText }),
+      ),
+    );
+    offs.push(d.addBackHandler(() => dispatch({ type: 'back' })));
+    d.keySource.onKeyUpListener((key) => dispatch({ type: 'keyUp', key }));
+    return () => {
+      d.keySource.removeKeyUpListener();
+      offs.forEach((off) => off());
+    };
+  }, [dispatch]);
+
+  const hostCallbacks = useMemo(
+    () => ({
+      setShouldEmit: (value: boolean) => void dispatch({ type: 'setShouldEmit', value }),
+      setIsNetCheck: (value: boolean) => void dispatch({ type: 'setIsNetCheck', value }),
+      onReminderIgnore: () => void dispatch({ type: 'reminderIgnore' }),
+      onUpdateIgnore: () => void dispatch({ type: 'updateIgnore' }),
+      setOTALoadingRef: (value: boolean) => void dispatch({ type: 'setOTALoadingRef', value }),
+    }),
+    [dispatch],
+  );
+
+  const contextValue: KeyEventContextValue = {
+    setEmit: hostCallbacks.setShouldEmit,
+    emit: stateRef.current.emitMode,
+  };
+
+  return (
+    <KeyEventContext.Provider value={contextValue}>
+      {children}
+      <StoreChannelEntry deps={deps} />
+      <StoreAlertHost
+        deps={deps}
+        setShouldEmit={hostCallbacks.setShouldEmit}
+        setIsNetCheck={hostCallbacks.setIsNetCheck}
+        onIgnorePress={hostCallbacks.onReminderIgnore}
+      />
+      <UpdateOverlay
+        onIgnorePress={hostCallbacks.onUpdateIgnore}
+        setOTALoadingRef={hostCallbacks.setOTALoadingRef}
+      />
+      <SubscriptionExpiredPopup visible={subscriptionExpired} />
+      <NowPlayingBanner setShouldEmit={hostCallbacks.setShouldEmit} />
+      <GuidePopup setShouldEmit={hostCallbacks.setShouldEmit} />
+      <ReminderBookingPopup setShouldEmit={hostCallbacks.setShouldEmit} />
+      <AutoLogoutListener auth={auth} />
+    </KeyEventContext.Provider>
+  );
+}
+
+function readsToken(d: DispatcherDeps): boolean {
+  try {
+    const token = d.getAuthKey();
+    return typeof token === 'string' && token !== '';
+  } catch {
+    // No database yet means no stored token.
+    return false;
+  }
+}
+
+// The overlays that read the store subscribe to it themselves, so the dispatcher and the
+// routes below it do not redraw when the line-up changes.
+function StoreChannelEntry({ deps }: { deps: DispatcherDeps }) {
+  const channels = deps.useChannels();
+  return (
+    <ChannelEntry
+      channels={channels}
+      bus={deps.bus}
+      okKeyCode={deps.keyCodes.DPAD_CENTER}
+      getCurrentRoute={deps.getCurrentRoute}
+      navigate={deps.navigate}
+    />
+  );
+}
+
+function StoreAlertHost({
+  deps,
+  ...callbacks
+}: {
+  deps: DispatcherDeps;
+  setShouldEmit(flag: boolean): void;
+  setIsNetCheck(flag: boolean): void;
+  onIgnorePress(): void;
+}) {
+  const channels = deps.useChannels();
+  const alertDeps: AlertHostDeps = deps;
+  return <AlertHost channels={channels} deps={alertDeps} {...callbacks} />;
+}

@@ -1,0 +1,61 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { combineReducers, legacy_createStore } from 'redux';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { createMemoryDatabase, setDb } from '../db';
+import { installKeyEventSource } from '../native/keyEvents';
+import { setNativeServices } from '../native/registry';
+import type { NativeServices } from '../native/types';
+import { appEvents } from '../platform/appEvents';
+import { GET_ALL_CHANNEL_INFO } from '../store/actionTypes';
+import { allChannelData } from '../store/slices/allChannelData';
+import KeyDispatcher from './KeyDispatcher';
+
+vi.mock('../platform/Modal', async () => ({ Modal: (await import('./testStandIns')).StandInModal }));
+vi.mock('../controls/PopupButton', async () => ({
+  PopupButton: (await import('./testStandIns')).StandInPopupButton,
+}));
+
+const auth = { signIn: () => undefined, signOut: () => undefined, restoreToken: () => undefined };
+let teardown: () => void = () => undefined;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  teardown = installKeyEventSource(document);
+  const db = createMemoryDatabase();
+  db.storeAuthKey('viewer', 'stored-token');
+  setDb(db);
+  setNativeServices({
+    reminderEmitter: { addListener: () => () => undefined },
+    intentLauncher: { startActivity: () => Promise.resolve() },
+  } as unknown as NativeServices);
+});
+afterEach(() => {
+  cleanup();
+  teardown();
+  setDb(undefined);
+  vi.useRealTimers();
+});
+
+it('with the app modules wired in, a digit key-up from the document starts a channel number', () => {
+  const store = legacy_createStore(combineReducers({ allChannelData }));
+  store.dispatch({
+    type: GET_ALL_CHANNEL_INFO,
+    payload: [{ id: 1, channel_number: 5, title: 'Five', icon_url: '', genre_id: 1 }],
+  });
+  const heard: unknown[] = [];
+  const off = appEvents.on('channel', (p) => heard.push(p));
+  render(
+    <Provider store={store}>
+      <KeyDispatcher emit={false} auth={auth} />
+    </Provider>,
+  );
+  act(() => {
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: '5', code: 'Digit5', bubbles: true }));
+    document.dispatchEvent(new KeyboardEvent('keyup', { key: '5', code: 'Digit5', bubbles: true }));
+  });
+  off();
+  expect(heard).toEqual([expect.objectContaining({ number: '5' })]);
+  expect(screen.getByTestId('channel-entry').textContent).toBe('5');
+});
