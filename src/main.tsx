@@ -1,19 +1,21 @@
 import { createRoot } from 'react-dom/client';
 import { loadConfig } from './app/config';
+import { bootstrap } from './app/bootstrap';
 
-/** The app's name on the platform; the root component is registered under it. */
-export const APP_NAME = 'tavi_lite_tv';
-
-async function boot(): Promise<void> {
+/** Loads the settings, then builds every service and shows the root; a bad settings file is shown as such. */
+async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  const root = createRoot(container);
   try {
-    await loadConfig();
-    root.render(<div data-testid="app-root">{APP_NAME}</div>);
+    const config = await loadConfig();
+    await bootstrap(config, container);
   } catch (err) {
-    root.render(<div role="alert">{err instanceof Error ? err.message : String(err)}</div>);
+    createRoot(container).render(
+      <div role="alert" style={{ color: '#fff', font: '20px sans-serif', padding: 40 }}>
+        The app could not start: {err instanceof Error ? err.message : String(err)}
+      </div>,
+    );
   }
 }
 
-void boot();
+void start();

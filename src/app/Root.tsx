@@ -1,0 +1,63 @@
+import { BaseNavigationContainer, ThemeProvider } from '@react-navigation/core';
+import { useMemo, useReducer, type ComponentType } from 'react';
+import { Provider } from 'react-redux';
+import KeyDispatcher from '../input/KeyDispatcher';
+import { AlertHost } from '../platform/alert';
+import { SettingsHost } from '../platform/settings/SettingsHost';
+import { Stage } from '../platform/Stage';
+import { ToastHost } from '../platform/toast';
+import type { AppStore } from '../store/store';
+import { AuthContext, type AuthOperations } from './AuthContext';
+import { authReducer, chooseRootContent, initialAuthState } from './authState';
+import { OverlayLayers } from './OverlayLayers';
+import { navigationRef } from './rootNavigation';
+import { LoginStack, SignedInStack } from './stacks';
+import { routeTheme } from './theme';
+
+export interface RootProps {
+  store: AppStore;
+  LaunchScreen: ComponentType;
+}
+
+/** The root: store, authentication state, key dispatcher, route container and the overlay layers. */
+export function Root({ store, LaunchScreen }: RootProps) {
+  const [auth, dispatchAuth] = useReducer(authReducer, initialAuthState);
+  // Created once and never replaced, so screens can hold on to them.
+  const operations = useMemo<AuthOperations>(
+    () => ({
+      signIn: (token) => dispatchAuth({ type: 'SIGN_IN', token }),
+      signOut: () => dispatchAuth({ type: 'SIGN_OUT' }),
+      restoreToken: (token) => dispatchAuth({ type: 'RESTORE_TOKEN', token }),
+    }),
+    [],
+  );
+  const content = chooseRootContent(auth);
+
+  return (
+    <Provider store={store}>
+      <AuthContext.Provider value={operations}>
+        <Stage>
+          <KeyDispatcher emit={false} auth={operations}>
+            <div data-testid="app-root" style={{ position: 'absolute', inset: 0 }}>
+              <ThemeProvider value={routeTheme}>
+                <BaseNavigationContainer ref={navigationRef}>
+                  {content === 'launch' ? (
+                    <LaunchScreen />
+                  ) : content === 'login' ? (
+                    <LoginStack key="login" />
+                  ) : (
+                    <SignedInStack key="signed-in" />
+                  )}
+                </BaseNavigationContainer>
+              </ThemeProvider>
+              <OverlayLayers />
+            </div>
+          </KeyDispatcher>
+          <SettingsHost />
+          <AlertHost />
+          <ToastHost />
+        </Stage>
+      </AuthContext.Provider>
+    </Provider>
+  );
+}

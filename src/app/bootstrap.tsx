@@ -1,0 +1,80 @@
+import { createRoot } from 'react-dom/client';
+import { createApiClient } from '../api/client';
+import { initDatabase, getDb } from '../db';
+import { installKeyEventSource } from '../native/keyEvents';
+import { createWebNativeServices } from '../native';
+import { setNativeServices } from '../native/registry';
+import { appEvents } from '../platform/appEvents';
+import { currentState } from '../platform/appState';
+import { connectBackKey, setBackFallback } from '../platform/backHandler';
+import { getClock } from '../platform/clock';
+import { ClosedScreen } from '../platform/ClosedScreen';
+import { APP_NAME, APP_VERSION, getDevice } from '../platform/device';
+import { getPreferences } from '../platform/preferences';
+import { openSettings } from '../platform/settings/settingsStore';
+import { initSpatialNavigation } from '../platform/spatial';
+import { registerTask, startTask } from '../platform/tasks';
+import { showToast } from '../platform/toast';
+import { LaunchScreen } from '../screens/startup/LaunchScreen';
+import { createAppStore } from '../store/store';
+import '../controls/fonts';
+import { registerComponent, runApplication } from './appRegistry';
+import { createClearTokenTask } from './clearTokenTask';
+import type { AppConfig } from './config';
+import { createLogoutAccount } from './logout';
+import { Root } from './Root';
+import { goBack } from './rootNavigation';
+import { setAppServices } from './services';
+
+/** Builds the app's services once, registers the root under the app's name and runs it. */
+export async function bootstrap(config: AppConfig, container: Element): Promise<void> {
+  const db = await initDatabase();
+  const native = createWebNativeServices({
+    config,
+    deviceId: () => getDevice().getUniqueId(),
+    preferences: getPreferences(),
+    startTask,
+    showSettings: openSettings,
+    onExit: () => createRoot(container).render(<ClosedScreen />),
+  });
+  setNativeServices(native);
+
+  installKeyEventSource(document);
+  initSpatialNavigation();
+  connectBackKey();
+  // At the first route of a stack, Back leaves the program.
+  setBackFallback(() => goBack() || (native.utils.exitApp(), true));
+
+  const api = createApiClient({
+    config,
+    getAuthKey: () => getDb().getAuthKey(),
+    getUsername: () => getDb().getUsername(),
+    isAppSideLoaded: () => native.utils.isAppSideLoaded(),
+    appVersion: APP_VERSION,
+    deviceModel: config.deviceModel,
+  });
+  const logoutAccount = createLogoutAccount({
+    logout: () => api.logout(),
+    deleteDb: () => getDb().deleteDb(),
+    firebase: native.firebase,
+    reminders: native.reminders,
+  });
+  setAppServices({ api, logoutAccount });
+  registerTask(
+    'clear-token',
+    createClearTokenTask({
+      logoutAccount,
+      getAppState: currentState,
+      showLongToast: (text) => showToast(text, 'long'),
+      emit: (event, payload) => appEvents.emit(event, payload),
+    }),
+  );
+
+  const store = createAppStore({
+    getRecentWatches: () => db.getRecentWatches(),
+    now: () => getClock().now(),
+    getTimeZone: () => getClock().getTimeZone(),
+  });
+  registerComponent(APP_NAME, () => () => <Root store={store} LaunchScreen={LaunchScreen} />);
+  runApplication(APP_NAME, container);
+}
