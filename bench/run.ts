@@ -1,0 +1,48 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { startSimulator } from '../simulator/server';
+import { startupBundleSize } from './bundleSize';
+import { measureDataLoading } from './dataLoading';
+import { fetchLineup } from './fetchLineup';
+
+/**
+ * `npm run bench`: the performance budget, measured against the simulator's large line-up
+ * (1,000 channels, a day of guide each). Prints a table and writes bench/results/latest.json.
+ */
+const root = resolve(import.meta.dirname, '..');
+const dist = resolve(root, 'dist');
+if (!process.argv.includes('--no-build')) {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+}
+
+const results: Record<string, unknown> = {};
+const rows: Array<[string, string]> = [];
+
+const bundle = startupBundleSize(dist);
+results['startupBundle'] = bundle;
+rows.push([
+  'start-up JS (gzip)',
+  `${(bundle.gzipBytes / 1024).toFixed(1)} KiB in ${bundle.files.length} file(s)`,
+]);
+
+const sim = await startSimulator({ port: 0 });
+try {
+  sim.setScenario({ name: 'largeLineup' });
+  const lineup = await fetchLineup(sim.url, sim.apiKey);
+  const loading = measureDataLoading(lineup);
+  results['dataLoading'] = { channels: lineup.full.length, ...loading };
+  rows.push([
+    `data-loading computation (${lineup.full.length} channels)`,
+    `median ${loading.median.toFixed(2)} ms, p95 ${loading.p95.toFixed(2)} ms`,
+  ]);
+} finally {
+  await sim.close();
+}
+
+const width = Math.max(...rows.map(([k]) => k.length));
+console.log('\nPerformance budget');
+for (const [k, v] of rows) console.log(`  ${k.padEnd(width)}  ${v}`);
+mkdirSync(resolve(root, 'bench', 'results'), { recursive: true });
+writeFileSync(resolve(root, 'bench', 'results', 'latest.json'), JSON.stringify(results, null, 2));
+console.log('\nJSON: bench/results/latest.json');
