@@ -1,18 +1,17 @@
 import { createRoot } from 'react-dom/client';
 import { createApiClient } from '../api/client';
 import { initDatabase, getDb } from '../db';
-import { installKeyEventSource } from '../native/keyEvents';
 import { createWebNativeServices } from '../native';
 import { setNativeServices } from '../native/registry';
 import { appEvents } from '../platform/appEvents';
 import { currentState } from '../platform/appState';
-import { connectBackKey, setBackFallback } from '../platform/backHandler';
+import { setBackFallback } from '../platform/backHandler';
 import { getClock } from '../platform/clock';
 import { ClosedScreen } from '../platform/ClosedScreen';
 import { APP_NAME, APP_VERSION, getDevice } from '../platform/device';
 import { getPreferences } from '../platform/preferences';
 import { openSettings } from '../platform/settings/settingsStore';
-import { initSpatialNavigation } from '../platform/spatial';
+import { installRemoteInput } from '../platform/installRemoteInput';
 import { registerTask, startTask } from '../platform/tasks';
 import { showToast } from '../platform/toast';
 import { LaunchScreen } from '../screens/startup/LaunchScreen';
@@ -39,9 +38,7 @@ export async function bootstrap(config: AppConfig, container: Element): Promise<
   });
   setNativeServices(native);
 
-  installKeyEventSource(document);
-  initSpatialNavigation();
-  connectBackKey();
+  installRemoteInput(document);
   // At the first route of a stack, Back leaves the program.
   setBackFallback(() => goBack() || (native.utils.exitApp(), true));
 

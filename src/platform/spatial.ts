@@ -1,0 +1,126 @@
+import { useContext, useEffect } from 'react';
+import { FocusClaimContext } from './focusClaim';
+import {
+  SpatialNavigation,
+  destroy,
+  init,
+  setFocus,
+  type FocusableComponent,
+  type Key,
+  type LayoutAdapter,
+} from '@noriginmedia/norigin-spatial-navigation';
+import {
+  KEYCODE_DPAD_CENTER,
+  KEYCODE_DPAD_DOWN,
+  KEYCODE_DPAD_LEFT,
+  KEYCODE_DPAD_RIGHT,
+  KEYCODE_DPAD_UP,
+  keyHub,
+  type KeyHub,
+} from '../native/keyEvents';
+
+const KEYS = new Map<number, Key>([
+  [KEYCODE_DPAD_LEFT, 'left'],
+  [KEYCODE_DPAD_UP, 'up'],
+  [KEYCODE_DPAD_RIGHT, 'right'],
+  [KEYCODE_DPAD_DOWN, 'down'],
+  [KEYCODE_DPAD_CENTER, 'enter'],
+]);
+
+/** The focus library reads our key source instead of the window, so every remote's codes move focus. */
+function adapterOver(hub: KeyHub): Partial<LayoutAdapter> {
+  let unsubscribe: (() => void) | null = null;
+  return {
+    addEventListeners({ keyDown, keyUp }) {
+      unsubscribe?.();
+      unsubscribe = hub.subscribe(({ phase, event }) => {
+        const key = KEYS.get(event.keyCode);
+        if (!key) return;
+        if (phase === 'up') keyUp?.(key);
+        else keyDown?.(key, new Event('keydown'));
+      });
+    },
+    removeEventListeners() {
+      unsubscribe?.();
+      unsubscribe = null;
+    },
+    focusNode(component: FocusableComponent) {
+      const node = component.node as HTMLElement | null;
+      node?.focus?.({ preventScroll: true });
+    },
+    // The controls draw their own focus state; the DOM focus simply moves on.
+    blurNode() {},
+  };
+}
+
+/** Starts D-pad focus on the key hub; returns the teardown. */
+export function initSpatialNavigation(hub: KeyHub = keyHub): () => void {
+  init({
+    throttle: 0,
+    shouldFocusDOMNode: true,
+    shouldUseNativeEvents: true,
+    layoutAdapter: adapterOver(hub),
+  });
+  SpatialNavigation.setKeyMap({
+    left: [KEYCODE_DPAD_LEFT],
+    up: [KEYCODE_DPAD_UP],
+    right: [KEYCODE_DPAD_RIGHT],
+    down: [KEYCODE_DPAD_DOWN],
+    enter: [KEYCODE_DPAD_CENTER],
+  });
+  if (hub.isPaused()) SpatialNavigation.pause();
+  const stopPausing = hub.onPausedChange((paused) =>
+    paused ? SpatialNavigation.pause() : SpatialNavigation.resume(),
+  );
+  return () => {
+    stopPausing();
+    destroy();
+  };
+}
+
+/** Links to the control's own key keep focus where it is. */
+export const FOCUS_SELF = 'focus:self';
+
+export type FocusTarget = string;
+
+export interface FocusLinks {
+  nextFocusUp?: FocusTarget | undefined;
+  nextFocusDown?: FocusTarget | undefined;
+  nextFocusLeft?: FocusTarget | undefined;
+  nextFocusRight?: FocusTarget | undefined;
+  nextFocusForward?: FocusTarget | undefined;
+}
+
+const LINK_OF: Readonly<Record<string, keyof FocusLinks>> = {
+  up: 'nextFocusUp',
+  down: 'nextFocusDown',
+  left: 'nextFocusLeft',
+  right: 'nextFocusRight',
+};
+
+/** The link for an arrow, or undefined when the library's own focus search decides. */
+export function focusLinkFor(direction: string, links: FocusLinks): FocusTarget | undefined {
+  const name = Object.hasOwn(LINK_OF, direction) ? LINK_OF[direction] : undefined;
+  return name === undefined ? undefined : links[name];
+}
+
+/**
+ * An `onArrowPress` that follows the links: true lets the library search, false stops it after
+ * focus went to the target (or stayed, for a link to the control itself).
+ */
+export function followFocusLinks(direction: string, links: FocusLinks, ownKey: string): boolean {
+  const target = focusLinkFor(direction, links);
+  if (target === undefined) return true;
+  if (target !== FOCUS_SELF && target !== ownKey) void setFocus(target);
+  return false;
+}
+
+/** Asks for focus on mount and whenever the flag turns true. */
+export function usePreferredFocus(preferred: boolean, focusSelf: () => void): void {
+  const claim = useContext(FocusClaimContext);
+  useEffect(() => {
+    if (!preferred) return;
+    claim?.();
+    focusSelf();
+  }, [preferred, focusSelf, claim]);
+}
