@@ -1,10 +1,11 @@
 #!/usr/bin/env bash
 # Makes the clear 16 s test loops the simulator's live origin serves (and encrypts per request).
 #
-#   scripts/make-clips.sh [channel number ...]     (default: 1 2 3 4 5 6 7 8)
+#   scripts/make-clips.sh [channel number ...]     (default: the demo subscriber's channels)
 #
 # One clip per channel number given, with that number burnt into the picture, written to
-# simulator/media/clips/ch<N>/. Channels without a clip of their own share these clips by number.
+# simulator/media/clips/ch<N>/ (about 0.4 MB each, a second or so to make). Channels without a clip of
+# their own (the large test line-up) share these clips by number, so their picture shows another number.
 # Needs ffmpeg with libx264 and a TrueType font (Debian: apt-get install ffmpeg fonts-dejavu-core).
 # Run by developers only; the clips are committed.
 set -euo pipefail
@@ -18,7 +19,10 @@ if [[ -z "$font" || ! -f "$font" ]]; then
 fi
 
 numbers=("$@")
-if [[ ${#numbers[@]} -eq 0 ]]; then numbers=(1 2 3 4 5 6 7 8); fi
+if [[ ${#numbers[@]} -eq 0 ]]; then
+  numbers=(101 103 110 120 145 147 160 170 175 180 301 310 320 325 327 330 335 345 401 410 420 485
+    501 510 520 601 701 801 901 910)
+fi
 
 # 16 s is the shortest loop where AAC frames (1024/48000 s) and video frames (1/25 s) end together:
 # 750 audio frames, 400 video frames.
@@ -43,7 +47,7 @@ for n in "${numbers[@]}"; do
   # Raw ADTS first, so the remux starts at 0 with no priming edit list.
   ffmpeg -hide_banner -loglevel error -y \
     -f lavfi -i "sine=frequency=$tone:sample_rate=48000:duration=$((seconds + 1))" \
-    -ac 1 -c:a aac -profile:a aac_low -b:a 48k -f adts "$work/$name.aac"
+    -ac 1 -c:a aac -profile:a aac_low -b:a 32k -f adts "$work/$name.aac"
 
   # Video on its own first: muxing it live with the audio cut the audio short.
   ffmpeg -hide_banner -loglevel error -y \

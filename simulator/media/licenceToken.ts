@@ -19,9 +19,19 @@ function sign(secret: string, timestamp: string, contentId: string, user: string
   return createHmac('sha256', secret).update(`${timestamp}\n${contentId}\n${user}`).digest('base64url');
 }
 
-export function issueLicenceToken(secret: string, contentId: string, user: string, nowMs = Date.now()): string {
+export function issueLicenceToken(
+  secret: string,
+  contentId: string,
+  user: string,
+  nowMs = Date.now(),
+): string {
   const timestamp = utcStamp(nowMs);
-  const body: LicenceTokenBody = { timestamp, contentId, user, sig: sign(secret, timestamp, contentId, user) };
+  const body: LicenceTokenBody = {
+    timestamp,
+    contentId,
+    user,
+    sig: sign(secret, timestamp, contentId, user),
+  };
   return Buffer.from(JSON.stringify(body), 'utf8').toString('base64');
 }
 
@@ -55,6 +65,7 @@ export function verifyLicenceToken(
   if (b.contentId !== contentId) return { ok: false, reason: 'token is for another content id' };
   const issued = Date.parse(b.timestamp);
   if (!Number.isFinite(issued)) return { ok: false, reason: 'bad timestamp' };
-  if (nowMs - issued > maxAgeMs || issued - nowMs > 60_000) return { ok: false, reason: 'token is not fresh' };
+  if (nowMs - issued > maxAgeMs || issued - nowMs > 60_000)
+    return { ok: false, reason: 'token is not fresh' };
   return { ok: true, user: b.user };
 }
