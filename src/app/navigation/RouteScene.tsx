@@ -1,5 +1,5 @@
 import { FocusContext, useFocusable } from '@noriginmedia/norigin-spatial-navigation';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 
 /** How long a newly shown route may take to focus a control of its own before the first one is focused. */
 const FOCUS_GRACE_MS = 80;
@@ -17,12 +17,17 @@ export function RouteScene(props: { routeKey: string; name: string; focused: boo
     focusable: props.focused,
   });
 
+  const hasFocusedChildRef = useRef(hasFocusedChild);
+  hasFocusedChildRef.current = hasFocusedChild;
   useEffect(() => {
-    if (!props.focused || hasFocusedChild) return undefined;
-    // A route that asks for no focus gets the toolkit's default: its first focusable control.
-    const timer = setTimeout(() => focusSelf(), FOCUS_GRACE_MS);
+    if (!props.focused) return undefined;
+    // Only when the route comes on top: a route that asks for no focus gets the toolkit's default,
+    // its first focusable control. Later losses (a popup taking focus) are the popup's to give back.
+    const timer = setTimeout(() => {
+      if (!hasFocusedChildRef.current) focusSelf();
+    }, FOCUS_GRACE_MS);
     return () => clearTimeout(timer);
-  }, [props.focused, hasFocusedChild, focusSelf]);
+  }, [props.focused, focusSelf]);
 
   return (
     <FocusContext.Provider value={focusKey}>

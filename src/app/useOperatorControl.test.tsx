@@ -1,0 +1,64 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { createMemoryDatabase, setDb } from '../db';
+import { createFakeNativeServices, type FakeNativeServices } from '../native/fakes/fakeNativeServices';
+import { LockUserView } from '../native/overlays/LockUserView';
+import { OnScreenDisplayView } from '../native/overlays/OnScreenDisplayView';
+import { OperatorFingerPrintView } from '../native/overlays/OperatorFingerPrintView';
+import { setNativeServices } from '../native/registry';
+import { appEvents } from '../platform/appEvents';
+import { useOperatorControl } from './useOperatorControl';
+
+let native: FakeNativeServices;
+beforeEach(() => {
+  native = createFakeNativeServices();
+  setNativeServices(native);
+  setDb(createMemoryDatabase());
+});
+afterEach(() => {
+  cleanup();
+  setDb(undefined);
+});
+
+/** Like the stage: draws its content one pass after it first shows. */
+function Deferred({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => setReady(true), []);
+  return ready ? children : null;
+}
+
+/** Subscribes in its own effect, as the key dispatcher does. */
+function Listener({ heard }: { heard: unknown[] }) {
+  useEffect(() => appEvents.on('ota-out', (payload) => heard.push(payload)), [heard]);
+  return null;
+}
+
+function TestRoot({ heard }: { heard: unknown[] }) {
+  const views = useOperatorControl(() => undefined);
+  return (
+    <Deferred>
+      <Listener heard={heard} />
+      <OperatorFingerPrintView ref={views.fingerprint} />
+      <OnScreenDisplayView ref={views.onScreenDisplay} />
+      <LockUserView ref={views.lock} />
+    </Deferred>
+  );
+}
+
+it('starts once the views are there, so the dispatcher hears ota-out, and drives the views', () => {
+  const heard: unknown[] = [];
+  const view = render(<TestRoot heard={heard} />);
+  expect(heard).toEqual([true]);
+  expect(native.push.calls).toEqual(['fpStartService()', 'osdStartService()']);
+
+  act(() => native.deviceEvents.emit('OsdTimerUpdate', { display: 1, content: 'Hello viewers' }));
+  act(() => native.deviceEvents.emit('LockUser', { display: 1 }));
+  expect(screen.getByTestId('on-screen-display').textContent).toBe('Hello viewers');
+  expect(screen.getByTestId('lock-screen')).toBeTruthy();
+
+  view.unmount();
+  native.deviceEvents.emit('LockUser', { display: 0 });
+  expect(heard).toEqual([true]);
+});

@@ -1,0 +1,64 @@
+import { useCallback, useEffect, useRef, useState, type Ref, type RefObject } from 'react';
+import { getDb } from '../db';
+import type { FingerPrintHandle } from '../native/overlays/FingerPrintView';
+import type { LockUserHandle } from '../native/overlays/LockUserView';
+import type { OnScreenDisplayHandle } from '../native/overlays/OnScreenDisplayView';
+import { getNativeServices } from '../native/registry';
+import { showAlert } from '../platform/alert';
+import { appEvents } from '../platform/appEvents';
+import { showToast } from '../platform/toast';
+import { clearRedux } from '../store/actions';
+import { createOperatorControl } from './operatorControl';
+import { resetRoot } from './rootNavigation';
+import { logoutAccount } from './services';
+
+export interface OperatorViewRefs {
+  fingerprint: RefObject<FingerPrintHandle | null>;
+  onScreenDisplay: RefObject<OnScreenDisplayHandle | null>;
+  lock: Ref<LockUserHandle>;
+}
+
+/**
+ * The root's operator-message handlers: started when the root first shows, stopped when it
+ * closes. Returns the refs the root gives the three overlay views.
+ *
+ * "First shows" is when the overlay views are attached: the stage draws the root's content one
+ * pass after the root itself, and the key dispatcher must already listen for `ota-out`.
+ */
+export function useOperatorControl(dispatch: (action: { type: string }) => unknown): OperatorViewRefs {
+  const fingerprint = useRef<FingerPrintHandle>(null);
+  const onScreenDisplay = useRef<OnScreenDisplayHandle>(null);
+  const lockHandle = useRef<LockUserHandle>(null);
+  const [shown, setShown] = useState(false);
+  const lock = useCallback((handle: LockUserHandle | null) => {
+    lockHandle.current = handle;
+    if (handle) setShown(true);
+  }, []);
+
+  useEffect(() => {
+    if (!shown) return;
+    const native = getNativeServices();
+    const control = createOperatorControl({
+      deviceEvents: native.deviceEvents,
+      firebaseEmitter: native.firebaseEmitter,
+      firebase: native.firebase,
+      views: {
+        fingerprint: () => fingerprint.current,
+        onScreenDisplay: () => onScreenDisplay.current,
+        lock: () => lockHandle.current,
+      },
+      getAuthKey: () => getDb().getAuthKey(),
+      setAppSetting: (key, value) => getDb().setAppSetting(key, value),
+      logoutAccount,
+      clearRedux: () => dispatch(clearRedux()),
+      resetRoot,
+      showAlert,
+      showLongToast: (text) => showToast(text, 'long'),
+      emit: (event, payload) => appEvents.emit(event, payload),
+      log: (message, error) => console.warn(message, error),
+    });
+    return control.start();
+  }, [dispatch, shown]);
+
+  return { fingerprint, onScreenDisplay, lock };
+}
