@@ -1,0 +1,128 @@
+import type { ApiClient } from '../../../api/client';
+import type { ChannelRecord, Envelope } from '../../../api/records';
+import type { LocalDatabase } from '../../../db/types';
+import type { UtilsService } from '../../../native/types';
+import {
+  allChannelsForRecentWatches,
+  appDataLoadingFailed,
+  appDataLoadingSuccess,
+  getAllChannelInfo,
+  getAscendChannelInfo,
+  getHomeEpgDataInfo,
+  getHomeSliderInfo,
+  getMenuInfo,
+  getProfInfo,
+  getSubGenreInfo,
+  homeChannelsData,
+  readStretch,
+  storeAllChannelsGenreWise,
+  storeSubscribedChannelNumbers,
+  switchFocusedGenre,
+} from '../../../store/actions';
+import type { AppDispatch, Deferred } from '../../../store/deferred';
+import { somethingWrongMessage } from '../packs';
+import { applyGenreRules } from './genreRules';
+import { groupChannels } from './groupChannels';
+import { byChannelNumber, mergeChannels } from './mergeChannels';
+
+export interface LoadDataDeps {
+  api: Pick<
+    ApiClient,
+    | 'loadSliderImagesFromNetwork'
+    | 'loadProfileInfoFromNetwork'
+    | 'loadGenresFromNetwork'
+    | 'loadSubGenresFromNetwork'
+    | 'loadChannelListFromNetwork'
+    | 'loadSubscribedChannelsFromNetwork'
+    | 'loadEpgDataFromNetwork'
+  >;
+  db: Pick<LocalDatabase, 'getUsername' | 'getAppSetting'>;
+  utils: Pick<UtilsService, 'getUsernameFromPref' | 'storeUsernameInPref'>;
+  log?: (message: string, err?: unknown) => void;
+}
+
+const ACCEPTED = new Set([200, 201, 202]);
+
+/** A reply whose code refuses it stops the run with this error. */
+class RefusedReply extends Error {}
+
+function accepted<T>(reply: Envelope<T>): T {
+  const code = Number(reply.status_code);
+  if (!ACCEPTED.has(code)) {
+    const text = reply.error_description;
+    throw new RefusedReply(
+      typeof text === 'string' && text !== '' ? text : somethingWrongMessage(reply.status_code),
+    );
+  }
+  return reply.response_object;
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+function startSideRequests(deps: LoadDataDeps, dispatch: AppDispatch): void {
+  const log = deps.log ?? (() => {});
+  deps.api
+    .loadSliderImagesFromNetwork()
+    .then((reply) => dispatch(getHomeSliderInfo(reply.response_object)))
+    .catch((err: unknown) => log('Home slides could not be loaded', err));
+  deps.api
+    .loadProfileInfoFromNetwork()
+    .then((reply) => dispatch(getProfInfo(reply)))
+    .catch((err: unknown) => log('Customer record could not be loaded', err));
+}
+
+async function loadChannelData(deps: LoadDataDeps, dispatch: AppDispatch): Promise<void> {
+  const { api, db, utils } = deps;
+  const genres = applyGenreRules(accepted(await api.loadGenresFromNetwork()));
+  dispatch(getMenuInfo(genres));
+
+  const subGenres = accepted(await api.loadSubGenresFromNetwork()) ?? [];
+  dispatch(getSubGenreInfo(subGenres));
+
+  const full = (await api.loadChannelListFromNetwork()).response_object;
+  const subscribedList = await api.loadSubscribedChannelsFromNetwork();
+  const merged = mergeChannels(full, subscribedList);
+
+  const byId = [...merged.all].sort((a: ChannelRecord, b: ChannelRecord) => Number(a.id) - Number(b.id));
+  dispatch(getAllChannelInfo(byId));
+  dispatch(allChannelsForRecentWatches(merged.subscribed));
+
+  dispatch(
+    storeAllChannelsGenreWise(groupChannels([...merged.all].sort(byChannelNumber), genres, subGenres)),
+  );
+  dispatch(homeChannelsData(groupChannels(merged.subscribed, genres, subGenres)));
+
+  const firstGenre = genres[0];
+  if (firstGenre) dispatch(switchFocusedGenre(firstGenre));
+
+  const numbers = [...merged.subscribedNumbers].sort((a, b) => a - b);
+  dispatch(storeSubscribedChannelNumbers(numbers));
+  dispatch(getAscendChannelInfo(numbers));
+
+  const epg = await api.loadEpgDataFromNetwork(merged.allNumbers);
+  dispatch(getHomeEpgDataInfo(epg.response_object));
+
+  utils.getUsernameFromPref((name) => {
+    if (name === '') utils.storeUsernameInPref(db.getUsername());
+  });
+
+  const stretch = db.getAppSetting('stretch');
+  if (stretch) dispatch(readStretch(stretch.value === true));
+}
+
+/** The start-up loading run: every slice the browse screens and the player read, then completion. */
+export function loadDataFromServer(deps: LoadDataDeps): Deferred<Promise<void>> {
+  return async (dispatch) => {
+    startSideRequests(deps, dispatch);
+    try {
+      await loadChannelData(deps, dispatch);
+    } catch (err) {
+      if (!(err instanceof RefusedReply)) deps.log?.('Loading the channel data failed', err);
+      dispatch(appDataLoadingFailed(errorText(err)));
+      return;
+    }
+    dispatch(appDataLoadingSuccess());
+  };
+}

@@ -1,0 +1,115 @@
+import type { Envelope, LoginReplyItem } from '../../api/records';
+import type { WindowSize } from '../../platform/device';
+
+export const FIELDS_REQUIRED_MESSAGE = 'Both username and password are required';
+
+export interface LoginDevice {
+  getBaseOs(): string;
+  getVersion(): string;
+  getApiLevel(): number;
+  getDeviceName(): string;
+  getUniqueId(): string;
+  getApplicationName(): string;
+  getIpAddress(): string;
+  getWindowSize(): WindowSize;
+  /** A browser has no MAC address; the unique id stands in when this fails. */
+  getMacAddress(): Promise<string>;
+}
+
+export interface SubmitLoginDeps {
+  login(
+    pushToken: string | null | undefined,
+    osName: string,
+    appVersion: string,
+    apiLevel: number | string,
+    deviceName: string,
+    deviceId: string,
+    appName: string,
+    macAddress: string,
+    ipAddress: string,
+    username: string,
+    password: string,
+    screenSize: { width: number; height: number },
+  ): Promise<Envelope<LoginReplyItem[]>>;
+  device: LoginDevice;
+  storeUsernameInPref(username: string): void;
+  authEncrypt(boxId: string, username: string, password: string, serverKey: string): string;
+  storeAuthKey(username: string, token: string): void;
+  createDefaultProfiles(username: string): void;
+}
+
+export interface LoginInput {
+  username: string;
+  password: string;
+  pushToken: string | null;
+}
+
+/**
+ * - `missingFields`: nothing was sent.
+ * - `refused`: the server's `error_description`, for a long toast.
+ * - `noReply`: the request failed; nothing is shown.
+ * - `tokenFailed`: the issued key could not make a token; the message goes to a long toast.
+ * - `stored`: the credential token and the default profile are stored; the subscription check follows.
+ */
+export type LoginOutcome =
+  | { kind: 'missingFields' }
+  | { kind: 'refused'; message: string }
+  | { kind: 'noReply' }
+  | { kind: 'tokenFailed'; message: string }
+  | { kind: 'stored'; token: string };
+
+const SUCCESS = new Set([200, 201, 202]);
+
+async function macAddressOf(deps: SubmitLoginDeps): Promise<string> {
+  try {
+    return await deps.device.getMacAddress();
+  } catch {
+    return deps.device.getUniqueId();
+  }
+}
+
+/** Registers the device with the typed account and keeps the credential token the server's key makes. */
+export async function submitLogin(deps: SubmitLoginDeps, input: LoginInput): Promise<LoginOutcome> {
+  const { username, password, pushToken } = input;
+  if (username === '' || password === '') return { kind: 'missingFields' };
+
+  const { device } = deps;
+  const deviceId = device.getUniqueId();
+  const size = device.getWindowSize();
+  let reply: Envelope<LoginReplyItem[]>;
+  try {
+    const mac = await macAddressOf(deps);
+    reply = await deps.login(
+      pushToken,
+      device.getBaseOs(),
+      device.getVersion(),
+      device.getApiLevel(),
+      device.getDeviceName(),
+      deviceId,
+      device.getApplicationName(),
+      mac.replace(/:/g, ''),
+      device.getIpAddress(),
+      username,
+      password,
+      { width: Math.round(size.width), height: Math.round(size.height) },
+    );
+  } catch {
+    return { kind: 'noReply' };
+  }
+  if (typeof reply !== 'object' || reply === null) return { kind: 'noReply' };
+  if (!SUCCESS.has(Number(reply.status_code))) {
+    return { kind: 'refused', message: String(reply.error_description ?? '') };
+  }
+
+  deps.storeUsernameInPref(username);
+  const first = Array.isArray(reply.response_object) ? reply.response_object[0] : undefined;
+  let token: string;
+  try {
+    token = deps.authEncrypt(deviceId, username, password, String(first?.encryption_key ?? ''));
+  } catch (err) {
+    return { kind: 'tokenFailed', message: err instanceof Error ? err.message : String(err) };
+  }
+  deps.storeAuthKey(username, token);
+  deps.createDefaultProfiles(username);
+  return { kind: 'stored', token };
+}

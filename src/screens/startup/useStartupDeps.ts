@@ -1,0 +1,8 @@
+import { useState } from 'react';
+import { defaultStartupDeps, type StartupDeps } from './startupDeps';
+
+/** The given services, or the app's own, fixed for the life of the screen. */
+export function useStartupDeps(given: StartupDeps | undefined): StartupDeps {
+  const [deps] = useState(() => given ?? defaultStartupDeps());
+  return deps;
+}
