@@ -1,0 +1,23 @@
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/core';
+import { getDb } from '../../db';
+import { showToast } from '../../platform/toast';
+import type { AppDispatch } from '../../store/deferred';
+import type { ProfileEditDeps } from './profileEdits';
+
+/** The database, toasts and routes the add and edit screens work with. */
+export function profileEditDeps(
+  navigation: NavigationProp<ParamListBase>,
+  dispatch: AppDispatch,
+): ProfileEditDeps {
+  return {
+    addProfile: (profile) => getDb().addProfile(profile),
+    editProfile: (profile) => getDb().editProfile(profile),
+    deleteProfile: (profile) => getDb().deleteProfile(profile),
+    dispatch,
+    showShortToast: (text) => showToast(text, 'short'),
+    goToChooser: () => navigation.dispatch(StackActions.popTo('ListProfile')),
+    goBack: () => {
+      if (navigation.canGoBack()) navigation.goBack();
+    },
+  };
+}
