@@ -60,14 +60,7 @@ async function addProfile(page: Page, name: string): Promise<void> {
 /** Back as the remote sends it; the start-up update check may still hold the first one. */
 async function backTo(page: Page, selector: string): Promise<void> {
   await page.keyboard.press('Escape');
-  const shown = await page
-    .waitForSelector(selector, { timeout: 1_500 })
-    .then(() => true)
-    .catch(() => false);
-  if (!shown) {
-    await page.keyboard.press('Escape');
-    await page.waitForSelector(selector);
-  }
+  await page.waitForSelector(selector, { timeout: 5_000 });
 }
 
 const toast = (page: Page, text: string) => page.waitForSelector(`[role="status"]:has-text("${text}")`);

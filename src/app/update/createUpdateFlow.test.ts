@@ -65,6 +65,8 @@ describe('the update check', () => {
     expect(t.toasts).toEqual([NO_UPDATE_TEXT]);
     expect(t.state()).toMatchObject({ checking: false, info: null });
     expect(t.host.setOTALoadingRef).toHaveBeenLastCalledWith(false);
+    // The host forgets the finished check, so the next Back is not spent on a closed overlay.
+    expect(t.log.slice(-2)).toEqual(['loading:false', 'ignore']);
     expect(t.deps.setAppSetting).not.toHaveBeenCalled();
   });
 

@@ -60,7 +60,11 @@ export function createUpdateFlow(deps: UpdateFlowDeps): UpdateFlow {
   const noUpdate = () => {
     deps.showLongToast(NO_UPDATE_TEXT);
     apply({ type: 'noUpdate' });
-    host((h) => h.setOTALoadingRef(false));
+    // The host must forget the check too, or the next Back would only close an overlay that is gone.
+    host((h) => {
+      h.setOTALoadingRef(false);
+      h.onIgnorePress();
+    });
   };
 
   return {
