@@ -1,10 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { launchBrowser } from '../e2e/browser';
+import { clientConfigFor } from '../scripts/clientConfig';
+import { startClientServer } from '../scripts/serveClient';
 import { startSimulator } from '../simulator/server';
 import { startupBundleSize } from './bundleSize';
 import { measureDataLoading } from './dataLoading';
 import { fetchLineup } from './fetchLineup';
+import { measureStartup } from './startup';
 
 /**
  * `npm run bench`: the performance budget, measured against the simulator's large line-up
@@ -36,6 +40,20 @@ try {
     `data-loading computation (${lineup.full.length} channels)`,
     `median ${loading.median.toFixed(2)} ms, p95 ${loading.p95.toFixed(2)} ms`,
   ]);
+
+  const client = await startClientServer({ distDir: dist, config: clientConfigFor(sim.url, sim.apiKey) });
+  const browser = await launchBrowser();
+  try {
+    const startup = await measureStartup(browser, client.url);
+    results['startup'] = startup;
+    rows.push([
+      'page load to profile chooser (signed in, 3 s intro, CPU 4x)',
+      `median ${startup.median.toFixed(0)} ms, p95 ${startup.p95.toFixed(0)} ms`,
+    ]);
+  } finally {
+    await browser.close();
+    await client.close();
+  }
 } finally {
   await sim.close();
 }

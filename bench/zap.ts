@@ -1,0 +1,199 @@
+import { createServer, type Server } from 'node:http';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { startStack } from '../e2e/stack';
+import { contentIdFor, streamPathFor } from '../simulator/media/index';
+import { issueLicenceToken } from '../simulator/media/licenceToken';
+import { summarize } from './stats';
+
+export interface ZapStats {
+  n: number;
+  median: number;
+  p95: number;
+  max: number;
+}
+
+export interface ZapBench {
+  zaps: number;
+  cpuThrottle: number;
+  /** Channel-up key to the first frame of the new channel, in milliseconds. */
+  ours: ZapStats;
+  /** The same on a bare page with one shaka player in its default settings. */
+  plainShaka: ZapStats;
+}
+
+export interface ZapOptions {
+  zaps?: number;
+  cpuThrottle?: number;
+  /** Time a channel plays before the next key, as a viewer flicking through channels. */
+  dwellMs?: number;
+}
+
+// demo's subscribed channels, in dial order (simulator/data/subscriptions.json).
+const CHANNELS = [
+  101, 103, 110, 120, 145, 147, 160, 170, 175, 180, 301, 310, 320, 325, 327, 330, 335, 345, 401, 410, 420,
+  485, 501, 510, 520, 601, 701, 801, 901, 910,
+];
+const SHAKA = resolve(
+  import.meta.dirname,
+  '..',
+  'node_modules',
+  'shaka-player',
+  'dist',
+  'shaka-player.compiled.js',
+);
+
+/**
+ * Installed in the page: the time from a key press to the first video frame presented after the
+ * media element was emptied for the next stream (a new MediaSource), i.e. the new channel's first
+ * frame. Plain page script (a text), so the bench's own compiler leaves nothing of its own in it.
+ */
+const ZAP_PROBE = `(() => {
+  window.zapSamples = [];
+  if (window.zapArmed) return;
+  window.zapArmed = true;
+  let keyAt;
+  window.addEventListener('keydown', (e) => { if (e.key === '+') keyAt = e.timeStamp; }, true);
+  const watch = (video) => video.addEventListener('emptied', () => {
+    if (keyAt === undefined) return;
+    const from = keyAt;
+    keyAt = undefined;
+    const emptiedAt = performance.now();
+    video.requestVideoFrameCallback((now) => { window.zapSamples.push(now - from); (window.zapMarks ||= []).push({ key: from, emptied: emptiedAt - from, frame: now - from, marks: performance.getEntriesByType('mark').filter((m) => m.startTime >= from).map((m) => m.name + '@' + Math.round(m.startTime - from)) }); });
+  });
+  const found = document.querySelector('video');
+  if (found) { watch(found); return; }
+  const seen = new MutationObserver(() => {
+    const v = document.querySelector('video');
+    if (v) { seen.disconnect(); watch(v); }
+  });
+  seen.observe(document.body, { childList: true, subtree: true });
+})()`;
+
+const sampleCount = 'window.zapSamples.length';
+
+async function zapRun(page: Page, zaps: number, dwellMs: number): Promise<number[]> {
+  await page.evaluate(ZAP_PROBE);
+  for (let i = 0; i < zaps; i += 1) {
+    const before = (await page.evaluate(sampleCount)) as number;
+    await page.keyboard.press('+');
+    await page.waitForFunction(`${sampleCount} > ${before}`, undefined, { timeout: 30_000 });
+    await page.waitForTimeout(dwellMs);
+  }
+  return (await page.evaluate('window.zapSamples')) as number[];
+}
+
+async function throttle(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** A bare page with one shaka player in its default settings; `+` loads the next channel. */
+function plainPage(simulatorUrl: string, channels: { url: string; cid: string; token: string }[]): string {
+  return `<!doctype html><html><body style="margin:0;background:#000">
+<video id="v" autoplay muted style="width:960px;height:540px"></video>
+<script src="/shaka.js"></script>
+<script>
+const channels = ${JSON.stringify(channels)};
+shaka.polyfill.installAll();
+const video = document.getElementById('v');
+const player = new shaka.Player();
+let at = 0;
+async function play(i) {
+  const c = channels[i];
+  player.configure({
+    drm: {
+      servers: { 'org.w3.clearkey': ${JSON.stringify(`${simulatorUrl}/drm/licence`)} },
+      advanced: { 'org.w3.clearkey': { headers: { 'x-licence-token': c.token } } },
+    },
+  });
+  try { await player.load(c.url); } catch (e) { if (e && e.code !== 7000) console.error('load failed', e && e.code); }
+}
+player.attach(video).then(() => play(0));
+window.addEventListener('keydown', (e) => {
+  if (e.key === '+') { at = (at + 1) % channels.length; play(at); }
+});
+</script></body></html>`;
+}
+
+function servePlain(html: string): Promise<{ url: string; server: Server }> {
+  const shaka = readFileSync(SHAKA);
+  const server = createServer((req, res) => {
+    if (req.url === '/shaka.js') {
+      res.writeHead(200, { 'content-type': 'text/javascript' }).end(shaka);
+      return;
+    }
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(html);
+  });
+  return new Promise((done) => {
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      done({ url: `http://127.0.0.1:${port}/`, server });
+    });
+  });
+}
+
+async function signInAndTune(page: Page, first: number): Promise<void> {
+  await page.waitForSelector('[data-testid="login-screen"]', { timeout: 60_000 });
+  await page.fill('[data-testid="username-input"]', 'demo');
+  await page.fill('[data-testid="password-input"]', '1234');
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    if ((await page.locator('[data-testid="login-screen"]').count()) === 0) break;
+    await page.click('text=LOGIN').catch(() => undefined);
+    await page
+      .waitForSelector('[data-testid="login-screen"]', { state: 'detached', timeout: 3_000 })
+      .catch(() => undefined);
+  }
+  await page.waitForSelector('[data-testid="loading-screen"]', { state: 'detached', timeout: 60_000 });
+  for (const digit of String(first)) await page.keyboard.press(digit);
+  await page.keyboard.press('Enter');
+  await page.waitForSelector('[data-testid="player-screen"]', { timeout: 30_000 });
+}
+
+const playing = (page: Page) =>
+  page.waitForFunction(
+    `(() => { const v = document.querySelector('video'); return v !== null && v.currentTime > 0 && !v.paused && v.readyState >= 3; })()`,
+    undefined,
+    { timeout: 30_000 },
+  );
+
+/** Channel-up zap time of our player against plain shaka, on the same streams in the same run. */
+export async function measureZap(options: ZapOptions = {}): Promise<ZapBench> {
+  const zaps = Math.max(20, options.zaps ?? 20);
+  const cpuThrottle = options.cpuThrottle ?? 4;
+  const dwellMs = options.dwellMs ?? 1500;
+  const stack = await startStack();
+  let plain: { url: string; server: Server } | undefined;
+  try {
+    const client = await stack.openClient();
+    await signInAndTune(client.page, CHANNELS[0]!);
+    await playing(client.page);
+    await throttle(client.page, cpuThrottle);
+    if (process.env['ZAP_SLOW_EPG'])
+      await stack.admin('scenario', { name: 'slow', endpoint: '/apiv2/channels/epg/', ms: 1200 });
+    const ours = await zapRun(client.page, zaps, dwellMs);
+    console.log(JSON.stringify(await client.page.evaluate('window.zapMarks'), null, 0));
+    await client.context.close();
+
+    const channels = CHANNELS.map((n) => ({
+      url: stack.simulator.url + streamPathFor(n),
+      cid: contentIdFor(n),
+      token: issueLicenceToken(stack.simulator.licenceSecret, contentIdFor(n), 'demo'),
+    }));
+    plain = await servePlain(plainPage(stack.simulator.url, channels));
+    const context = await stack.browser.newContext({ viewport: { width: 960, height: 540 } });
+    const page = await context.newPage();
+    await page.goto(plain.url);
+    await playing(page);
+    await throttle(page, cpuThrottle);
+    const plainSamples = await zapRun(page, zaps, dwellMs);
+    await context.close();
+
+    return { zaps, cpuThrottle, ours: summarize(ours), plainShaka: summarize(plainSamples) };
+  } finally {
+    plain?.server.close();
+    await stack.close();
+  }
+}
