@@ -163,7 +163,9 @@ describe('data endpoints', () => {
     expect(logo.headers.get('content-type')).toContain('image/svg+xml');
   });
 
-  it('answers the guide in India time around now for the requested channels only', async () => {
+  const india = (text: string | undefined) => Date.parse((text ?? '').replace(' ', 'T') + '+05:30');
+
+  it('answers the guide in India time from the programme on air, for the requested channels only', async () => {
     const auth = await authFor();
     const res = await post(
       '/apiv2/channels/epg/',
@@ -173,9 +175,23 @@ describe('data endpoints', () => {
     const programmes = ((await res.json()) as Json).response_object as {
       number: number;
       programstart: string;
+      programend: string;
     }[];
     expect(new Set(programmes.map((p) => p.number))).toEqual(new Set([145]));
-    const first = Date.parse((programmes[0]?.programstart ?? '').replace(' ', 'T') + '+05:30');
+    expect(india(programmes[0]?.programstart)).toBeLessThanOrEqual(NOW);
+    expect(india(programmes[0]?.programend)).toBeGreaterThan(NOW);
+    expect(india(programmes.at(-1)?.programend)).toBeGreaterThanOrEqual(NOW + 24 * HOUR);
+  });
+
+  it('gives the whole window of the schedule, twelve hours back, on request', async () => {
+    const auth = await authFor();
+    const res = await post(
+      '/apiv2/channels/epg/?window=all',
+      { number: [145], device_timezone: 5.5, timeshift: 2 },
+      { auth },
+    );
+    const programmes = ((await res.json()) as Json).response_object as { programstart: string }[];
+    const first = india(programmes[0]?.programstart);
     expect(first).toBeLessThanOrEqual(NOW - 12 * HOUR);
     expect(first).toBeGreaterThan(NOW - 14 * HOUR);
   });

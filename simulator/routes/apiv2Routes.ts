@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 import { parseCredential } from '../credential';
 import { channelGuide } from '../guide';
+import { formatIndiaTime } from '../indiaTime';
 import { fullLineup, subscribedLineup } from '../lineupReplies';
 import { issueLicenceToken } from '../media/licenceToken';
 import { contentIdFor } from '../media/index';
@@ -123,13 +124,18 @@ export async function apiv2Routes(app: FastifyInstance, ctx: SimContext): Promis
     const data = ctx.data();
     const byNumber = new Map(data.channels.map((c) => [c.channel_number, c]));
     const now = ctx.now();
+    // Like the operator's guide, the reply starts with the programme on air; `?window=all` also
+    // gives the past twelve hours the schedule holds.
+    const wholeWindow = (req.query as Record<string, string | undefined>)['window'] === 'all';
+    const nowText = formatIndiaTime(now);
     const seen = new Set<number>();
     const programmes = [];
     for (const n of numbers as number[]) {
       const channel = byNumber.get(n);
       if (!channel || seen.has(n)) continue;
       seen.add(n);
-      programmes.push(...channelGuide(channel, data.programmes, now));
+      const guide = channelGuide(channel, data.programmes, now);
+      programmes.push(...(wholeWindow ? guide : guide.filter((p) => p.programend > nowText)));
     }
     return envelope(200, programmes);
   });

@@ -1,9 +1,18 @@
 import type { ComponentType } from 'react';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { LoadingScreen } from '../screens/startup/LoadingScreen';
+import { LoginScreen } from '../screens/startup/LoginScreen';
+import { PreferredGenreScreen } from '../screens/browse/PreferredGenreScreen';
+import { MainScreen } from '../screens/browse/MainScreen';
+import { AddProfileScreen } from '../screens/profiles/AddProfileScreen';
+import { EditProfileScreen } from '../screens/profiles/EditProfileScreen';
+import { ExitScreen } from '../screens/profiles/ExitScreen';
+import { ManageProfileScreen } from '../screens/profiles/ManageProfileScreen';
+import { ProfileChooser } from '../screens/profiles/ProfileChooser';
+import { PlayerScreen } from '../player/PlayerScreen';
 
 /** The screens of the two stacks, by route name. */
 export const loginRoutes: Record<'Login', ComponentType> = {
-  Login: PlaceholderScreen,
+  Login: LoginScreen,
 };
 
 export const signedInRoutes: Record<
@@ -18,13 +27,13 @@ export const signedInRoutes: Record<
   | 'EditProfile',
   ComponentType
 > = {
-  Loading: PlaceholderScreen,
-  SelectLanguages: PlaceholderScreen,
-  ListProfile: PlaceholderScreen,
-  Main: PlaceholderScreen,
-  Player: PlaceholderScreen,
-  ExitTavi: PlaceholderScreen,
-  AddProfile: PlaceholderScreen,
-  ManageProfile: PlaceholderScreen,
-  EditProfile: PlaceholderScreen,
+  Loading: LoadingScreen,
+  SelectLanguages: PreferredGenreScreen,
+  ListProfile: ProfileChooser,
+  Main: MainScreen,
+  Player: PlayerScreen,
+  ExitTavi: ExitScreen,
+  AddProfile: AddProfileScreen,
+  ManageProfile: ManageProfileScreen,
+  EditProfile: EditProfileScreen,
 };

@@ -1,0 +1,213 @@
+import { FocusContext } from '@noriginmedia/norigin-spatial-navigation';
+import { useNavigation } from '@react-navigation/core';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { ChannelRecord, SubGenre } from '../../api/records';
+import { CONTROL_FONT } from '../../controls/theme';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { AppState } from '../../store/store';
+import { BadgedChannelCard } from './BadgedChannelCard';
+import {
+  CARD_CELL_WIDTH,
+  GENRE_CHIP_ROW_HEIGHT,
+  ROW_BLOCK_HEIGHT,
+  ROW_HEADING_HEIGHT,
+  SCREEN_HEIGHT,
+  SCREEN_WIDTH,
+} from './browseLayout';
+import { ChannelCard } from './ChannelCard';
+import { channelCardFocusKey, type ChannelCardComponent } from './ChannelCardCell';
+import { ChannelDetailsPanel } from './ChannelDetailsPanel';
+import { ChannelRow } from './ChannelRow';
+import { firstCardId } from './firstCardId';
+import { GenreChipRow, genreChipFocusKey } from './GenreChipRow';
+import { layoutRectObserver } from './layoutRect';
+import { openPlayer } from './openPlayer';
+import { pinnedRange } from './pinnedRange';
+import { setFocusedGenre } from './setFocusedGenre';
+import { nextInRows, type Direction, type RowsModel, type RowsPosition } from './rowsNavigation';
+import { useCardFocusRestoration } from './useCardFocusRestoration';
+import { useKeyedFocusContainer } from './useKeyedFocusContainer';
+
+export type ChannelGenreMode = 'subscribed' | 'all';
+
+const MODES: Readonly<
+  Record<
+    ChannelGenreMode,
+    {
+      select: (s: AppState) => AppState['homeChannelsDataReducer']['channelData'];
+      Card: ChannelCardComponent;
+      testId: string;
+    }
+  >
+> = {
+  subscribed: {
+    select: (s) => s.homeChannelsDataReducer.channelData,
+    Card: ChannelCard,
+    testId: 'subscribed-channels',
+  },
+  all: {
+    select: (s) => s.homeChannelsDataReducer.allChannelData,
+    Card: BadgedChannelCard,
+    testId: 'all-channels',
+  },
+};
+
+const NO_GROUPS: readonly SubGenre[] = [];
+const NO_CHANNELS: readonly ChannelRecord[] = [];
+const observeRect = layoutRectObserver({ width: SCREEN_WIDTH, height: SCREEN_HEIGHT });
+
+/** The genre-by-genre channel screens: chips, then one row of cards per sub-genre of the chosen genre. */
+export function ChannelGenreScreen({ mode }: { mode: ChannelGenreMode }) {
+  const { select, Card, testId } = MODES[mode];
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const map = useAppSelector(select);
+  const genres = useAppSelector((s) => s.genreReducer.menuData);
+  const genreId = useAppSelector((s) => s.focusedGenreReducer.id);
+
+  // Each opening starts on the first genre.
+  const firstGenre = useRef(genres[0]);
+  useLayoutEffect(() => {
+    if (firstGenre.current) dispatch(setFocusedGenre(firstGenre.current));
+  }, [dispatch]);
+
+  const { state, setActiveChannel, onTargetFocused } = useCardFocusRestoration({
+    firstCardId: () => firstCardId(map, genreId),
+  });
+  const groups = genreId !== null && Object.hasOwn(map, genreId) ? (map[genreId] ?? NO_GROUPS) : NO_GROUPS;
+
+  const onOpen = useCallback((channel: ChannelRecord) => openPlayer(navigation, channel), [navigation]);
+
+  const target = state.lastActiveChannelId;
+  const targetRow = useMemo(() => {
+    if (target === 0) return undefined;
+    const index = groups.findIndex((g) => g.data?.some((c) => c.id === target));
+    return index >= 0 ? index : undefined;
+  }, [groups, target]);
+
+  // Item 0 is the chip row, then one item per sub-genre row.
+  const [focusedItem, setFocusedItem] = useState<number | undefined>(undefined);
+  const targetItem = targetRow === undefined ? undefined : targetRow + 1;
+  const rangeExtractor = useCallback(
+    (range: Parameters<typeof pinnedRange>[0]) => pinnedRange(range, [0, focusedItem, targetItem]),
+    [focusedItem, targetItem],
+  );
+  const virtualizer = useVirtualizer({
+    count: groups.length + 1,
+    getScrollElement: () => container.ref.current,
+    estimateSize: (index) => (index === 0 ? GENRE_CHIP_ROW_HEIGHT : ROW_BLOCK_HEIGHT),
+    overscan: 1,
+    observeElementRect: observeRect,
+    rangeExtractor,
+  });
+  useEffect(() => {
+    if (targetItem !== undefined) virtualizer.scrollToIndex(targetItem, { align: 'auto' });
+  }, [targetItem, virtualizer]);
+
+  const onCardFocused = useCallback(
+    (row: number, id: number) => {
+      setFocusedItem(row + 1);
+      virtualizer.scrollToIndex(row + 1, { align: 'auto' });
+      onTargetFocused(id);
+    },
+    [virtualizer, onTargetFocused],
+  );
+  // Moves among chips and cards by rule: rows of fixed-size cards, each row scrolled on its own.
+  const rowScroll = useRef(new Map<number, () => number>());
+  const registerRow = useCallback((row: number, offset: (() => number) | null) => {
+    if (offset) rowScroll.current.set(row, offset);
+    else rowScroll.current.delete(row);
+  }, []);
+  const positions = useMemo(() => {
+    const byId = new Map<number, { row: number; index: number }>();
+    groups.forEach((g, row) => g.data?.forEach((c, index) => byId.set(c.id, { row, index })));
+    return byId;
+  }, [groups]);
+  const move = (direction: Direction, fromKey: string): string | null => {
+    const model: RowsModel = {
+      chipCount: genres.length,
+      rowLengths: groups.map((g) => g.data?.length ?? 0),
+      firstInView: (row) => Math.round((rowScroll.current.get(row)?.() ?? 0) / CARD_CELL_WIDTH),
+      upChip: Math.max(
+        0,
+        genres.findIndex((g) => g.id === genreId),
+      ),
+    };
+    const chip = /^genre-chip:(\d+)$/.exec(fromKey);
+    const card = /^channel-card:(-?\d+)$/.exec(fromKey);
+    const from: RowsPosition | undefined = chip
+      ? { kind: 'chip', index: Number(chip[1]) }
+      : card && positions.has(Number(card[1]))
+        ? { kind: 'card', ...positions.get(Number(card[1]))! }
+        : undefined;
+    const to = from ? nextInRows(direction, from, model) : null;
+    if (!to) return null;
+    if (to.kind === 'chip') return genreChipFocusKey(to.index);
+    const target = groups[to.row]?.data?.[to.index];
+    return target ? channelCardFocusKey(target.id) : null;
+  };
+  const container = useKeyedFocusContainer(`${testId}-content`, move);
+
+  const onChipFocused = useCallback(() => {
+    setFocusedItem(0);
+    virtualizer.scrollToIndex(0, { align: 'start' });
+  }, [virtualizer]);
+
+  return (
+    <div
+      data-testid={testId}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <ChannelDetailsPanel activeChannel={state.activeChannel} />
+      <FocusContext.Provider value={container.focusKey}>
+        <div ref={container.ref} style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+          <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+            {virtualizer.getVirtualItems().map((item) => {
+              // Placed by offsets, not transforms: the focus search measures offsets.
+              const style = { position: 'absolute', top: item.start, left: 0, right: 0 } as const;
+              if (item.index === 0) {
+                return (
+                  <div key="chips" style={style}>
+                    <GenreChipRow setActiveChannel={setActiveChannel} onChipFocused={onChipFocused} />
+                  </div>
+                );
+              }
+              const row = item.index - 1;
+              const group = groups[row];
+              if (!group) return null;
+              return (
+                <div key={group.id} style={style} data-testid={`sub-genre-${group.id}`}>
+                  <h3
+                    style={{
+                      margin: 0,
+                      height: ROW_HEADING_HEIGHT,
+                      lineHeight: `${ROW_HEADING_HEIGHT}px`,
+                      paddingLeft: 20,
+                      color: '#ffffff',
+                      fontFamily: CONTROL_FONT,
+                      fontSize: 20,
+                      textTransform: 'uppercase',
+                    }}
+                  >
+                    {group.name}
+                  </h3>
+                  <ChannelRow
+                    channels={group.data ?? NO_CHANNELS}
+                    row={row}
+                    targetInRow={targetRow === row ? target : 0}
+                    onCardFocused={onCardFocused}
+                    registerRow={registerRow}
+                    Card={Card}
+                    onOpen={onOpen}
+                    setActiveChannel={setActiveChannel}
+                  />
+                </div>
+              );
+            })}
+          </div>
+        </div>
+      </FocusContext.Provider>
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+import { memo, useRef } from 'react';
+import { NewFocusItem } from '../../controls/NewFocusItem';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { GENRE_CHIP_ROW_HEIGHT } from './browseLayout';
+import type { ActiveChannel } from './emptyChannel';
+import { GenreChip } from './GenreChip';
+import { setFocusedGenre } from './setFocusedGenre';
+
+const FocusableGenreChip = NewFocusItem(GenreChip);
+
+export const genreChipFocusKey = (index: number): string => `genre-chip:${index}`;
+
+export interface GenreChipRowProps {
+  setActiveChannel: (channel: ActiveChannel) => void;
+  /** A chip took focus (the screen scrolls the chips into view). */
+  onChipFocused?: (() => void) | undefined;
+}
+
+/** One chip per genre; pressing one switches the rows below to that genre. */
+export const GenreChipRow = memo(function GenreChipRow({
+  setActiveChannel,
+  onChipFocused,
+}: GenreChipRowProps) {
+  const genres = useAppSelector((s) => s.genreReducer.menuData);
+  const selectedId = useAppSelector((s) => s.focusedGenreReducer.id);
+  const dispatch = useAppDispatch();
+  const rowRef = useRef<HTMLDivElement>(null);
+  const chips = useRef<(HTMLDivElement | null)[]>([]);
+
+  const bringIntoView = (index: number): void => {
+    const row = rowRef.current;
+    const chip = chips.current[index];
+    if (!row || !chip) return;
+    const left = chip.offsetLeft;
+    const right = left + chip.offsetWidth;
+    if (left < row.scrollLeft) row.scrollLeft = left;
+    else if (right > row.scrollLeft + row.clientWidth) row.scrollLeft = right - row.clientWidth;
+  };
+
+  return (
+    <div
+      ref={rowRef}
+      data-testid="genre-chips"
+      style={{
+        height: GENRE_CHIP_ROW_HEIGHT,
+        display: 'flex',
+        alignItems: 'center',
+        overflow: 'hidden',
+        padding: '0 10px',
+      }}
+    >
+      {genres.map((genre, index) => (
+        <FocusableGenreChip
+          // Chips are keyed by position.
+          key={index}
+          ref={(node: HTMLDivElement | null) => {
+            chips.current[index] = node;
+          }}
+          focusKey={genreChipFocusKey(index)}
+          testID={`genre-chip-${genre.id}`}
+          item={genre}
+          index={index}
+          selectedIndex={selectedId}
+          setActiveChannel={setActiveChannel}
+          onFocus={() => {
+            bringIntoView(index);
+            onChipFocused?.();
+          }}
+          onPress={() => dispatch(setFocusedGenre(genre))}
+        />
+      ))}
+    </div>
+  );
+});

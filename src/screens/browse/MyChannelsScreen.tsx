@@ -1,0 +1,50 @@
+import { useNavigation } from '@react-navigation/core';
+import { useCallback, useState } from 'react';
+import type { ChannelRecord } from '../../api/records';
+import { getDb } from '../../db';
+import { useAppSelector } from '../../store/hooks';
+import { ChannelCard } from './ChannelCard';
+import { ChannelDetailsPanel } from './ChannelDetailsPanel';
+import { ChannelGrid } from './ChannelGrid';
+import { openPlayer } from './openPlayer';
+import { preferredChannels } from './preferredChannels';
+import { useCardFocusRestoration } from './useCardFocusRestoration';
+
+export interface MyChannelsScreenProps {
+  /** The stored preferred genres; the local database's by default. */
+  getPreferredLanguages?: (() => readonly { genre_id: number }[]) | undefined;
+}
+
+/** Route `PreferredChannels`: every channel of the viewer's preferred genres, in a grid. */
+export function MyChannelsScreen({
+  getPreferredLanguages = () => getDb().getPreferredLanguages(),
+}: MyChannelsScreenProps) {
+  const navigation = useNavigation();
+  const allChannels = useAppSelector((s) => s.allChannelData.allChannelData);
+  // Built once: a change of preferred genres shows the next time the section is chosen.
+  const [data] = useState(() => preferredChannels(getPreferredLanguages(), allChannels));
+  const { state, setActiveChannel, onTargetFocused } = useCardFocusRestoration({
+    firstCardId: () => data[0]?.id,
+  });
+  const onOpen = useCallback((channel: ChannelRecord) => openPlayer(navigation, channel), [navigation]);
+
+  return (
+    <div
+      data-testid="my-channels"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <ChannelDetailsPanel activeChannel={state.activeChannel} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', paddingLeft: 16 }}>
+        <ChannelGrid
+          focusKey="my-channels-grid"
+          channels={data}
+          lastActiveChannelId={state.lastActiveChannelId}
+          onTargetFocused={onTargetFocused}
+          Card={ChannelCard}
+          onOpen={onOpen}
+          setActiveChannel={setActiveChannel}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+import { useLayoutEffect } from 'react';
+import type { ChannelRecord } from '../../api/records';
+import { PreferredFocusItem } from '../../controls/PreferredFocusItem';
+import { CONTROL_FONT, FOCUS_RED } from '../../controls/theme';
+import { STAGE_WIDTH } from '../../platform/Stage';
+import type { ActiveChannel } from './emptyChannel';
+
+export const RECENT_CARD_SIZE = Math.round(STAGE_WIDTH / 9);
+
+export interface RecentWatchCardProps {
+  item: ChannelRecord;
+  source: string;
+  index: number;
+  setActiveChannel: (channel: ActiveChannel) => void;
+  focused: boolean;
+}
+
+function RecentWatchCardVisual({ item, source, setActiveChannel, focused }: RecentWatchCardProps) {
+  useLayoutEffect(() => {
+    if (focused) setActiveChannel(item);
+    // Only the turn to focused reports the channel.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focused]);
+  return (
+    <div
+      data-channel-id={item.id}
+      style={{
+        width: RECENT_CARD_SIZE,
+        margin: '0 10px',
+        transform: focused ? 'scale(1.1)' : 'scale(1)',
+        transition: 'transform 100ms ease',
+      }}
+    >
+      <div
+        style={{
+          width: RECENT_CARD_SIZE,
+          height: RECENT_CARD_SIZE,
+          background: '#ffffff',
+          outline: focused ? `2px solid ${FOCUS_RED}` : 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        <img src={source} alt="" decoding="async" />
+      </div>
+      {focused ? (
+        <div
+          style={{
+            marginTop: 6,
+            color: '#ffffff',
+            fontFamily: CONTROL_FONT,
+            fontSize: 13,
+            textAlign: 'center',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {item.title}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** A recently watched channel on the home screen. */
+export const RecentWatchCard = PreferredFocusItem(RecentWatchCardVisual);
