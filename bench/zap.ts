@@ -59,8 +59,7 @@ const ZAP_PROBE = `(() => {
     if (keyAt === undefined) return;
     const from = keyAt;
     keyAt = undefined;
-    const emptiedAt = performance.now();
-    video.requestVideoFrameCallback((now) => { window.zapSamples.push(now - from); (window.zapMarks ||= []).push({ key: from, emptied: emptiedAt - from, frame: now - from, marks: performance.getEntriesByType('mark').filter((m) => m.startTime >= from).map((m) => m.name + '@' + Math.round(m.startTime - from)) }); });
+    video.requestVideoFrameCallback((now) => window.zapSamples.push(now - from));
   });
   const found = document.querySelector('video');
   if (found) { watch(found); return; }
@@ -171,10 +170,7 @@ export async function measureZap(options: ZapOptions = {}): Promise<ZapBench> {
     await signInAndTune(client.page, CHANNELS[0]!);
     await playing(client.page);
     await throttle(client.page, cpuThrottle);
-    if (process.env['ZAP_SLOW_EPG'])
-      await stack.admin('scenario', { name: 'slow', endpoint: '/apiv2/channels/epg/', ms: 1200 });
     const ours = await zapRun(client.page, zaps, dwellMs);
-    console.log(JSON.stringify(await client.page.evaluate('window.zapMarks'), null, 0));
     await client.context.close();
 
     const channels = CHANNELS.map((n) => ({

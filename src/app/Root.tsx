@@ -10,6 +10,10 @@ import type { AppStore } from '../store/store';
 import { AuthContext, type AuthOperations } from './AuthContext';
 import { authReducer, chooseRootContent, initialAuthState } from './authState';
 import { OverlayLayers } from './OverlayLayers';
+import { useOperatorControl } from './useOperatorControl';
+import { OperatorFingerPrintView } from '../native/overlays/OperatorFingerPrintView';
+import { OnScreenDisplayView } from '../native/overlays/OnScreenDisplayView';
+import { LockUserView } from '../native/overlays/LockUserView';
 import { navigationRef } from './rootNavigation';
 import { LoginStack, SignedInStack } from './stacks';
 import { routeTheme } from './theme';
@@ -32,6 +36,7 @@ export function Root({ store, LaunchScreen }: RootProps) {
     [],
   );
   const content = chooseRootContent(auth);
+  const operatorViews = useOperatorControl(store.dispatch);
 
   return (
     <Provider store={store}>
@@ -50,7 +55,11 @@ export function Root({ store, LaunchScreen }: RootProps) {
                   )}
                 </BaseNavigationContainer>
               </ThemeProvider>
-              <OverlayLayers />
+              <OverlayLayers
+                fingerprint={<OperatorFingerPrintView ref={operatorViews.fingerprint} />}
+                onScreenDisplay={<OnScreenDisplayView ref={operatorViews.onScreenDisplay} />}
+                lock={<LockUserView ref={operatorViews.lock} />}
+              />
             </div>
           </KeyDispatcher>
           <SettingsHost />

@@ -19,22 +19,12 @@ export interface AutoLogoutListenerProps {
   auth: AuthOperations;
 }
 
-export function UpdateOverlay(_props: UpdateOverlayProps): null {
-  return null;
-}
+export { UpdateOverlay } from '../app/update/UpdateOverlay';
 
-export function NowPlayingBanner(_props: ShouldEmitProps): null {
-  return null;
-}
+export { NowPlayingBanner } from '../player/NowPlayingBanner';
 
-export function GuidePopup(_props: ShouldEmitProps): null {
-  return null;
-}
+export { GuidePopup } from '../player/GuidePopup';
 
-export function ReminderBookingPopup(_props: ShouldEmitProps): null {
-  return null;
-}
+export { ReminderBookingPopup } from './ReminderBookingPopup';
 
-export function AutoLogoutListener(_props: AutoLogoutListenerProps): null {
-  return null;
-}
+export { AutoLogoutListener } from '../app/AutoLogoutListener';

@@ -1,0 +1,234 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { getMediaStats } from '../simulator/media/index';
+import { startStack, type ClientPage, type Stack } from './stack';
+
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+const LOWEST = 101;
+const HIGHEST = 910;
+const UNSUBSCRIBED = 112;
+
+async function signIn(page: Page): Promise<void> {
+  await page.waitForSelector(byTestId('login-screen'), { timeout: 30_000 });
+  await page.fill(byTestId('username-input'), 'demo');
+  await page.fill(byTestId('password-input'), '1234');
+  // A click that only gave the button focus presses nothing yet: press it again.
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    if ((await page.locator(byTestId('login-screen')).count()) === 0) break;
+    await page.click('text=LOGIN').catch(() => undefined);
+    await page
+      .waitForSelector(byTestId('login-screen'), { state: 'detached', timeout: 3_000 })
+      .catch(() => undefined);
+  }
+  await page.waitForSelector(byTestId('login-screen'), { state: 'detached', timeout: 30_000 });
+  await page.waitForSelector(byTestId('loading-screen'), { state: 'detached', timeout: 30_000 });
+}
+
+/** Types a channel number as the remote would; OK commits it at once. */
+async function tune(client: ClientPage, number: number): Promise<void> {
+  for (const digit of String(number)) await client.press(digit);
+  await client.press('Enter');
+}
+
+/** The channel the banner or badge shows, read from the page. */
+const badgeText = (page: Page) => page.locator(byTestId('channel-badge')).innerText({ timeout: 10_000 });
+
+/** Resolves once the video element's time has moved on by `seconds` from where it is now. */
+async function videoAdvances(page: Page, seconds = 1): Promise<void> {
+  const start = await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+  await page
+    .waitForFunction(
+      (from) => {
+        const v = document.querySelector('video');
+        return v !== null && v.currentTime > from && v.readyState >= 2 && !v.paused;
+      },
+      start + seconds,
+      { timeout: 20_000 },
+    )
+    .catch(async (err: unknown) => {
+      const seen = await page.evaluate(() => {
+        const v = document.querySelector('video');
+        const ids = [...document.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid'));
+        return { time: v?.currentTime, ready: v?.readyState, paused: v?.paused, ids: ids.join(' ') };
+      });
+      const log = (page as Page & { seen?: string[] }).seen ?? [];
+      throw new Error(`The video did not advance: ${JSON.stringify(seen)}\n${log.join('\n')}`, {
+        cause: err,
+      });
+    });
+}
+
+/** The stream address the video element is fed from is a MediaSource; shaka knows the manifest. */
+const manifestOf = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((n) => n.endsWith('.mpd'))
+      .pop(),
+  );
+
+describe('the live player in Chromium', () => {
+  let stack: Stack;
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+  afterAll(async () => {
+    await stack?.close();
+  });
+  // Each test's page keeps playing until closed: close it so the next test has the machine.
+  let open: ClientPage | undefined;
+  beforeEach(async () => {
+    await stack.admin('reset', { sessions: true });
+  });
+  afterEach(async () => {
+    await open?.context.close();
+    open = undefined;
+  });
+
+  async function playerOn(number: number): Promise<ClientPage> {
+    const client = await stack.openClient();
+    const seen: string[] = [];
+    (client.page as Page & { seen?: string[] }).seen = seen;
+    client.page.on('console', (m) => {
+      if (m.type() === 'warning' || m.type() === 'error') seen.push(m.text().slice(0, 200));
+    });
+    client.page.on('response', (r) => {
+      if (/\/drm\/|TokenIssue|manifest/.test(r.url()))
+        seen.push(`${r.status()} ${r.url().replace(/^https?:\/\/[^/]+/, '')}`);
+    });
+    await signIn(client.page);
+    await tune(client, number);
+    await client.page.waitForSelector(byTestId('player-screen'), { timeout: 20_000 });
+    open = client;
+    return client;
+  }
+
+  it('plays a subscribed channel with a licence fetched with its token, and shows the banner', async () => {
+    const before = getMediaStats(stack.simulator.app).licences['tavi-ch-145']?.granted ?? 0;
+    const client = await playerOn(145);
+    const { page, errors } = client;
+    await videoAdvances(page, 1.5);
+    const stats = getMediaStats(stack.simulator.app).licences['tavi-ch-145'];
+    expect(stats?.granted ?? 0).toBeGreaterThan(before);
+    expect(stats?.lastToken).toBeTruthy();
+    expect(await manifestOf(page)).toContain('/live/ch145/manifest.mpd');
+
+    const banner = page.locator(byTestId('now-playing-banner'));
+    await banner.waitFor({ timeout: 10_000 });
+    expect(await page.locator(byTestId('banner-channel')).innerText()).toContain('145');
+    // The guide arrives after the channel starts; the first row then names a programme.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="banner-row"]')?.textContent?.includes(' - ') === true,
+      undefined,
+      { timeout: 10_000 },
+    );
+    expect(await page.locator(byTestId('error-panel')).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('channel up on the highest subscribed channel wraps to the lowest and plays it', async () => {
+    const client = await playerOn(HIGHEST);
+    await videoAdvances(client.page);
+    await client.press('+');
+    expect(await badgeText(client.page)).toBe(String(LOWEST));
+    await client.page.waitForFunction(
+      (n) => performance.getEntriesByType('resource').some((e) => e.name.includes(`/live/ch${n}/`)),
+      LOWEST,
+    );
+    await videoAdvances(client.page);
+    expect(client.errors).toEqual([]);
+  });
+
+  it('typing a number on the player switches to that channel', async () => {
+    const client = await playerOn(145);
+    await videoAdvances(client.page);
+    await tune(client, 325);
+    await client.page.waitForFunction(
+      () => document.querySelector('[data-testid="channel-badge"]')?.textContent === '325',
+    );
+    await client.page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => e.name.includes('/live/ch325/')),
+    );
+    await videoAdvances(client.page);
+    expect(await client.page.locator(byTestId('player-screen')).count()).toBe(1);
+  });
+
+  it('an unsubscribed channel shows the not-subscribed panel and no video, and no token is asked for', async () => {
+    const client = await playerOn(UNSUBSCRIBED);
+    const panel = client.page.locator(byTestId('not-subscribed-panel'));
+    await panel.waitFor({ timeout: 10_000 });
+    expect(await panel.innerText()).toContain("You've NOT subscribed to this channel");
+    await client.page.locator(byTestId('renewal-qr')).waitFor();
+    expect(await client.page.locator('video').count()).toBe(0);
+    expect(getMediaStats(stack.simulator.app).licences[`tavi-ch-${UNSUBSCRIBED}`]).toBeUndefined();
+
+    // On to a subscribed channel: the video view is there again and plays.
+    await client.press('+');
+    await client.page.locator(byTestId('not-subscribed-panel')).waitFor({ state: 'detached' });
+    await videoAdvances(client.page);
+  });
+
+  it('a refused licence shows the error panel, which goes once the licence is granted again', async () => {
+    await stack.admin('scenario', { name: 'licenceRefused' });
+    const client = await playerOn(325);
+    const panel = client.page.locator(byTestId('error-panel'));
+    await panel.waitFor({ timeout: 30_000 });
+    expect(await panel.innerText()).toContain('SOURCE_ERROR');
+    expect(await panel.innerText()).toContain('Retrying...');
+    await stack.admin('scenario', { name: 'licenceRefused', on: false });
+    await panel.waitFor({ state: 'detached', timeout: 30_000 });
+    await videoAdvances(client.page);
+  });
+
+  it('a failing stream shows the error panel until the stream plays again', async () => {
+    const client = await playerOn(485);
+    await videoAdvances(client.page);
+    await stack.admin('scenario', { name: 'streamError', channel: 485 });
+    const panel = client.page.locator(byTestId('error-panel'));
+    await panel.waitFor({ timeout: 30_000 });
+    await stack.admin('scenario', { name: 'streamError', on: false });
+    await panel.waitFor({ state: 'detached', timeout: 30_000 });
+    await videoAdvances(client.page);
+  });
+
+  it('the guide opens, pages, and books a reminder for a programme', async () => {
+    const client = await playerOn(145);
+    const { page } = client;
+    await videoAdvances(page);
+    await client.press('g');
+    const guide = page.locator(byTestId('guide-popup'));
+    await guide.waitFor();
+    expect(await page.locator(byTestId('now-playing-banner')).count()).toBe(0);
+    // 30 subscribed channels: three pages of ten rows.
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="guide-row"]').length === 10);
+    const firstRow = await page.locator(byTestId('guide-row')).first().innerText();
+    expect(firstRow).toContain(String(LOWEST));
+    const pageOne = await page.locator(byTestId('guide-row')).first().textContent();
+    await client.press('f');
+    await page.waitForFunction(
+      (text) => document.querySelector('[data-testid="guide-row"]')?.textContent !== text,
+      pageOne,
+    );
+    expect(await page.locator(byTestId('guide-page-up')).count()).toBe(1);
+    await client.press('e');
+    await page.waitForFunction(
+      (n) => document.querySelector('[data-testid="guide-row"]')?.textContent?.includes(n) === true,
+      String(LOWEST),
+    );
+
+    const cell = page.locator(byTestId('guide-cell')).nth(1);
+    const title = await cell.innerText();
+    await cell.click();
+    const popup = page.locator(byTestId('reminder-booking-popup'));
+    await popup.waitFor();
+    expect(await guide.count()).toBe(0);
+    expect(await popup.innerText()).toContain(title);
+    await page.locator(byTestId('set-reminder')).click();
+    await page.waitForSelector(`text=Your existing Reminders`);
+    expect(await page.locator(byTestId('stored-reminder')).count()).toBeGreaterThanOrEqual(1);
+    expect(await popup.innerText()).toContain(`New reminder ${title}`);
+    await page.locator(byTestId('reminder-ok')).click();
+    await popup.waitFor({ state: 'detached' });
+  });
+});

@@ -1,0 +1,268 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DrmOptions } from './drmOptions';
+import type {
+  ShakaModule,
+  ShakaPlayer,
+  ShakaPreloadManager,
+  ShakaRequest,
+  ShakaRequestFilter,
+  ShakaResponseFilter,
+} from './shakaTypes';
+import { createVideoEngine, RETRY_DELAY_MS, START_LIMIT_MS } from './videoEngine';
+
+const LICENSE = 2;
+const bytes = (v: unknown) => new TextEncoder().encode(JSON.stringify(v));
+
+/** A stand-in for shaka: records loads and configuration, lets the test raise events. */
+function fakeShaka() {
+  const players: FakePlayer[] = [];
+  class FakePlayer extends EventTarget implements ShakaPlayer {
+    attached: HTMLMediaElement[] = [];
+    config: Record<string, unknown> = {};
+    loads: (string | ShakaPreloadManager)[] = [];
+    preloads: { url: string; config: unknown }[] = [];
+    requestFilters: ShakaRequestFilter[] = [];
+    responseFilters: ShakaResponseFilter[] = [];
+    loadResult: () => Promise<unknown> = () => Promise.resolve();
+    constructor() {
+      super();
+      players.push(this);
+    }
+    attach(media: HTMLMediaElement) {
+      this.attached.push(media);
+      return Promise.resolve();
+    }
+    configure(config: object) {
+      this.config = { ...this.config, ...(config as Record<string, unknown>) };
+      return true;
+    }
+    getConfiguration() {
+      return structuredClone(this.config);
+    }
+    load(source: string | ShakaPreloadManager) {
+      this.loads.push(source);
+      return this.loadResult();
+    }
+    preload(url: string, _s?: number | null, _m?: string | null, config?: object | null) {
+      this.preloads.push({ url, config });
+      return Promise.resolve({ url, destroy: () => Promise.resolve() } as ShakaPreloadManager);
+    }
+    unload() {
+      return Promise.resolve();
+    }
+    getNetworkingEngine() {
+      return {
+        registerRequestFilter: (f: ShakaRequestFilter) => this.requestFilters.push(f),
+        registerResponseFilter: (f: ShakaResponseFilter) => this.responseFilters.push(f),
+      };
+    }
+    destroy() {
+      return Promise.resolve();
+    }
+    /** Runs a licence request through the filters as shaka would. */
+    licenceRequest(uri: string, kids: string[]): ShakaRequest {
+      const request: ShakaRequest = {
+        uris: [uri],
+        method: 'POST',
+        headers: {},
+        body: bytes({ kids, type: 'temporary' }),
+      };
+      for (const f of this.requestFilters) f(LICENSE, request);
+      return request;
+    }
+    licenceResponse(uri: string, keys: { kid: string; k: string }[]): void {
+      const data = bytes({ keys: keys.map((k) => ({ kty: 'oct', ...k })), type: 'temporary' });
+      for (const f of this.responseFilters) f(LICENSE, { uri, data });
+    }
+  }
+  const shaka: ShakaModule = {
+    Player: FakePlayer,
+    polyfill: { installAll: () => {} },
+    net: { NetworkingEngine: { RequestType: { LICENSE } } },
+  };
+  return { shaka, players, player: () => players[0]! };
+}
+
+const DRM = {
+  keySystem: 'org.w3.clearkey',
+  licenceServerUrl: 'http://lic/drm',
+  tokenHeader: 'x-licence-token',
+};
+
+function options(n: number, token?: string): DrmOptions {
+  return {
+    url: `http://media/live/ch${n}/manifest.mpd`,
+    cid: `cid-${n}`,
+    ...(token !== undefined ? { token } : {}),
+    userId: 'demo',
+    resizeMode: 'contain',
+    minBufferMs: 2000,
+    maxBufferMs: 4000,
+    bufferForPlaybackMs: 1000,
+    bufferForPlaybackAfterRebufferMs: 1000,
+  };
+}
+
+describe('the video engine', () => {
+  let fake: ReturnType<typeof fakeShaka>;
+  let states: number[];
+  let video: HTMLVideoElement;
+  let engine: ReturnType<typeof createVideoEngine>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    fake = fakeShaka();
+    states = [];
+    video = document.createElement('video');
+    engine = createVideoEngine({
+      loadShaka: () => Promise.resolve(fake.shaka),
+      drm: DRM,
+      emitState: (code) => states.push(code),
+      createVideo: () => video,
+      log: () => {},
+    });
+    engine.mount(document.body);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+  const playing = () => video.dispatchEvent(new Event('playing'));
+
+  it('uses one shaka player on one video element for every channel, with the buffer settings', async () => {
+    engine.play(options(101, 't101'));
+    await settle();
+    playing();
+    engine.play(options(145, 't145'));
+    await settle();
+    expect(fake.players).toHaveLength(1);
+    expect(fake.player().attached).toEqual([video]);
+    expect(fake.player().loads).toEqual([options(101).url, options(145).url]);
+    expect(fake.player().config['streaming']).toEqual({
+      bufferingGoal: 4,
+      rebufferingGoal: 1,
+      inaccurateManifestTolerance: 0,
+      updateIntervalSeconds: 0.1,
+    });
+  });
+
+  it('maps buffering, playing and errors onto state codes', async () => {
+    engine.play(options(101, 't101'));
+    await settle();
+    const player = fake.player();
+    player.dispatchEvent(Object.assign(new Event('buffering'), { buffering: false }));
+    playing();
+    player.dispatchEvent(Object.assign(new Event('buffering'), { buffering: true }));
+    player.dispatchEvent(Object.assign(new Event('error'), { detail: { category: 3, code: 3016 } }));
+    expect(states).toEqual([21, 22, 3, 21, 11]);
+  });
+
+  it('puts the token of the channel on its licence request, and a new token on the next one', async () => {
+    engine.play(options(101, 'first'));
+    await settle();
+    const player = fake.player();
+    const servers = (player.config['drm'] as { servers: Record<string, string> }).servers;
+    const uri = servers[DRM.keySystem]!;
+    expect(uri.startsWith(DRM.licenceServerUrl)).toBe(true);
+    expect(player.licenceRequest(uri, ['a']).headers[DRM.tokenHeader]).toBe('first');
+    engine.play(options(101, 'second'));
+    expect(player.licenceRequest(uri, ['a']).headers[DRM.tokenHeader]).toBe('second');
+    // The token only changed: the stream is not loaded again.
+    expect(player.loads).toHaveLength(1);
+  });
+
+  it('answers a licence request for keys already granted without asking the server', async () => {
+    engine.play(options(101, 't'));
+    await settle();
+    const player = fake.player();
+    const uri = 'http://lic/drm#cid=cid-101';
+    expect(player.licenceRequest(uri, ['kid-A']).uris).toEqual([uri]);
+    player.licenceResponse(uri, [{ kid: 'kid-A', k: 'key-A' }]);
+    const again = player.licenceRequest(uri, ['kid-A']);
+    expect(again.uris[0]?.startsWith('data:application/json;base64,')).toBe(true);
+    const licence = JSON.parse(atob(again.uris[0]!.split(',')[1]!)) as { keys: { kid: string; k: string }[] };
+    expect(licence.keys).toEqual([{ kty: 'oct', kid: 'kid-A', k: 'key-A' }]);
+    // A key never granted still goes to the server.
+    expect(player.licenceRequest(uri, ['kid-A', 'kid-B']).uris).toEqual([uri]);
+  });
+
+  it('a start that never plays ends in a source error, then loads again on its own', async () => {
+    engine.play(options(101, 't'));
+    await settle();
+    await vi.advanceTimersByTimeAsync(START_LIMIT_MS);
+    expect(states).toEqual([21, 10]);
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    expect(fake.player().loads).toHaveLength(2);
+    playing();
+    expect(states.at(-1)).toBe(3);
+  });
+
+  it('a failed load is reported and retried until the stream plays', async () => {
+    engine.play(options(101, 't'));
+    await settle();
+    const player = fake.player();
+    player.loadResult = () =>
+      Promise.reject(Object.assign(new Error('licence'), { category: 6, code: 6007 }));
+    player.dispatchEvent(Object.assign(new Event('error'), { detail: { category: 6, code: 6007 } }));
+    expect(states.at(-1)).toBe(10);
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    expect(states.at(-1)).toBe(10);
+    player.loadResult = () => Promise.resolve();
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    playing();
+    expect(states.at(-1)).toBe(3);
+    expect(player.loads.length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('waits for the token before loading, and loads as soon as it comes', async () => {
+    engine.play(options(101));
+    await settle();
+    expect(fake.players.length === 0 || fake.player().loads.length === 0).toBe(true);
+    engine.play(options(101, 'late'));
+    await settle();
+    expect(fake.player().loads).toEqual([options(101).url]);
+  });
+
+  it('a superseded load is no error', async () => {
+    engine.play(options(101, 't'));
+    await settle();
+    fake.player().loadResult = () =>
+      Promise.reject(Object.assign(new Error('interrupted'), { category: 7, code: 7000 }));
+    engine.play(options(145, 't'));
+    await settle();
+    expect(states).not.toContain(10);
+    expect(states).not.toContain(12);
+  });
+
+  it('warms up the neighbours with their own licence address once the channel plays, and loads from there', async () => {
+    engine.play(options(101, 't101'));
+    engine.setNeighbours([
+      { url: options(145).url, cid: 'cid-145', token: 't145' },
+      { url: options(120).url, cid: 'cid-120' },
+    ]);
+    await settle();
+    const player = fake.player();
+    expect(player.preloads).toEqual([]);
+    playing();
+    await settle();
+    // Only neighbours with a token are warmed up: a licence without one would be refused.
+    expect(player.preloads.map((p) => p.url)).toEqual([options(145).url]);
+    const servers = (player.preloads[0]!.config as { drm: { servers: Record<string, string> } }).drm.servers;
+    expect(player.licenceRequest(servers[DRM.keySystem]!, ['x']).headers[DRM.tokenHeader]).toBe('t145');
+    engine.play(options(145, 't145'));
+    await settle();
+    expect(player.loads[1]).toMatchObject({ url: options(145).url });
+  });
+
+  it('stop takes the video out and ignores late events', async () => {
+    engine.play(options(101, 't'));
+    await settle();
+    engine.stop();
+    expect(video.isConnected).toBe(false);
+    playing();
+    await vi.advanceTimersByTimeAsync(START_LIMIT_MS + RETRY_DELAY_MS);
+    expect(states).toEqual([21]);
+  });
+});

@@ -1,0 +1,307 @@
+import type { DrmOptions, DrmSettings, PreloadTarget } from './drmOptions';
+import { createLicenceCache } from './licenceCache';
+import { PLAYER_STATE, type PlayerStateCode } from './playerStates';
+import { shakaErrorState } from './shakaErrorState';
+import type { ShakaModule, ShakaPlayer, ShakaPreloadManager, ShakaRequest } from './shakaTypes';
+
+/** A start that has not played by then is reported as a source error. */
+export const START_LIMIT_MS = 10_000;
+/** Pause before the view loads a failed stream again. */
+export const RETRY_DELAY_MS = 3_000;
+
+export interface EngineTimers {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(id: unknown): void;
+}
+
+export interface VideoEngineDeps {
+  loadShaka(): Promise<ShakaModule>;
+  drm: DrmSettings;
+  emitState(code: PlayerStateCode): void;
+  createVideo?: () => HTMLVideoElement;
+  timers?: EngineTimers;
+  log?: (message: string, error?: unknown) => void;
+}
+
+export interface VideoEngine {
+  /** Puts the one video element into `container`. */
+  mount(container: HTMLElement): void;
+  /** Plays what `options` names: a new stream address loads, a new token is used from the next licence request. */
+  play(options: DrmOptions): void;
+  /** Channels zapping is likely to reach next; warmed up once the current channel plays. */
+  setNeighbours(targets: readonly PreloadTarget[]): void;
+  /** Stops playback and takes the video element out of the page; the shaka player is kept. */
+  stop(): void;
+  destroy(): Promise<void>;
+}
+
+const CID_MARK = '#cid=';
+
+/** The licence address of one content id: the mark lets the request filter pick that channel's token. */
+const licenceUrlFor = (base: string, cid: string) => `${base}${CID_MARK}${encodeURIComponent(cid)}`;
+
+function cidOf(uri: string | undefined): string | undefined {
+  const at = uri?.indexOf(CID_MARK) ?? -1;
+  return at < 0 || uri === undefined ? undefined : decodeURIComponent(uri.slice(at + CID_MARK.length));
+}
+
+const defaultTimers: EngineTimers = {
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+  clearTimeout: (id) => globalThis.clearTimeout(id as ReturnType<typeof setTimeout>),
+};
+
+function streamingConfig(o: DrmOptions) {
+  return {
+    bufferingGoal: o.maxBufferMs / 1000,
+    // shaka has one goal for the first start and for every restart, and no minimum buffer.
+    rebufferingGoal: o.bufferForPlaybackMs / 1000,
+    inaccurateManifestTolerance: 0,
+    updateIntervalSeconds: 0.1,
+  };
+}
+
+/**
+ * The native video view's engine: one shaka player on one video element for the whole run,
+ * loading channel after channel, reporting state codes, retrying failed streams on its own.
+ */
+export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
+  const timers = deps.timers ?? defaultTimers;
+  const log = deps.log ?? ((m: string, e?: unknown) => console.warn(m, e));
+  const video = (deps.createVideo ?? (() => document.createElement('video')))();
+  video.autoplay = true;
+  video.playsInline = true;
+  video.style.width = '100%';
+  video.style.height = '100%';
+  video.style.background = '#000';
+
+  const tokens = new Map<string, string>();
+  const licences = createLicenceCache();
+  const preloads = new Map<string, Promise<ShakaPreloadManager | null>>();
+
+  let current: DrmOptions | undefined;
+  let neighbours: readonly PreloadTarget[] = [];
+  /** Counts loads; events and answers of an older load are ignored. */
+  let generation = 0;
+  let loadedUrl: string | undefined;
+  let ready = false;
+  let waitingForToken = false;
+  let startTimer: unknown;
+  let retryTimer: unknown;
+  let shakaReady: Promise<{ shaka: ShakaModule; player: ShakaPlayer }> | undefined;
+
+  const clearTimers = () => {
+    if (startTimer !== undefined) timers.clearTimeout(startTimer);
+    if (retryTimer !== undefined) timers.clearTimeout(retryTimer);
+    startTimer = undefined;
+    retryTimer = undefined;
+  };
+
+  function fail(code: PlayerStateCode, gen: number): void {
+    if (gen !== generation) return;
+    ready = false;
+    clearTimers();
+    deps.emitState(code);
+    retryTimer = timers.setTimeout(() => {
+      retryTimer = undefined;
+      if (gen === generation && current) start(current);
+    }, RETRY_DELAY_MS);
+  }
+
+  function onPlaying(): void {
+    if (!current || loadedUrl !== current.url) return;
+    if (startTimer !== undefined) timers.clearTimeout(startTimer);
+    startTimer = undefined;
+    ready = true;
+    deps.emitState(PLAYER_STATE.ready);
+    warmUp(neighbours);
+  }
+
+  function onBuffering(event: Event): void {
+    if (!current || loadedUrl !== current.url) return;
+    const buffering = (event as Event & { buffering?: boolean }).buffering === true;
+    deps.emitState(buffering ? PLAYER_STATE.bufferingOn : PLAYER_STATE.bufferingOff);
+  }
+
+  function onError(event: Event): void {
+    const code = shakaErrorState((event as Event & { detail?: unknown }).detail);
+    if (code !== undefined && current && loadedUrl === current.url) fail(code, generation);
+  }
+
+  function licenceFilter(shaka: ShakaModule) {
+    return (type: number, request: ShakaRequest) => {
+      if (type !== shaka.net.NetworkingEngine.RequestType.LICENSE) return;
+      const cid = cidOf(request.uris[0]);
+      const token = cid === undefined ? undefined : tokens.get(cid);
+      if (token !== undefined) request.headers[deps.drm.tokenHeader] = token;
+      const cached = licences.answer(request.body);
+      if (cached !== undefined) {
+        request.uris = [cached];
+        request.method = 'GET';
+      }
+    };
+  }
+
+  function ensureShaka() {
+    shakaReady ??= (async () => {
+      const shaka = await deps.loadShaka();
+      shaka.polyfill.installAll();
+      const player = new shaka.Player();
+      await player.attach(video);
+      const net = player.getNetworkingEngine();
+      net?.registerRequestFilter(licenceFilter(shaka));
+      net?.registerResponseFilter((type, response) => {
+        if (type === shaka.net.NetworkingEngine.RequestType.LICENSE && !response.uri.startsWith('data:')) {
+          licences.remember(response.data);
+        }
+      });
+      player.addEventListener('buffering', onBuffering);
+      player.addEventListener('error', onError);
+      video.addEventListener('playing', onPlaying);
+      return { shaka, player };
+    })();
+    return shakaReady;
+  }
+
+  /** What the player was last configured with; unknown after a preload brought its own. */
+  let appliedConfig: string | undefined;
+
+  // Configuring shaka reaches all its parts: done only when something changed.
+  function configure(player: ShakaPlayer, o: DrmOptions): void {
+    const config = {
+      drm: { servers: { [deps.drm.keySystem]: licenceUrlFor(deps.drm.licenceServerUrl, o.cid) } },
+      streaming: streamingConfig(o),
+    };
+    const key = JSON.stringify(config);
+    if (key === appliedConfig) return;
+    player.configure(config);
+    appliedConfig = key;
+  }
+
+  /** A preload's own configuration: the player's, with that channel's licence address. */
+  function preloadConfigFor(player: ShakaPlayer, cid: string): object {
+    const base = player.getConfiguration() as { drm?: { servers?: Record<string, string> } };
+    const servers = {
+      ...base.drm?.servers,
+      [deps.drm.keySystem]: licenceUrlFor(deps.drm.licenceServerUrl, cid),
+    };
+    return { ...base, drm: { ...base.drm, servers } };
+  }
+
+  function takePreload(url: string): Promise<ShakaPreloadManager | null> | undefined {
+    const pending = preloads.get(url);
+    preloads.delete(url);
+    return pending;
+  }
+
+  function dropPreloads(keep: ReadonlySet<string>): void {
+    for (const [url, pending] of preloads) {
+      if (keep.has(url)) continue;
+      preloads.delete(url);
+      void pending.then((pm) => pm?.destroy()).catch(() => undefined);
+    }
+  }
+
+  function warmUp(targets: readonly PreloadTarget[]): void {
+    const wanted = targets.filter((t) => t.token !== undefined && t.url !== current?.url);
+    dropPreloads(new Set(wanted.map((t) => t.url)));
+    if (wanted.length === 0) return;
+    void ensureShaka().then(({ player }) => {
+      for (const target of wanted) {
+        if (preloads.has(target.url) || !current) continue;
+        preloads.set(
+          target.url,
+          player
+            .preload(target.url, null, null, preloadConfigFor(player, target.cid))
+            .catch((err: unknown) => {
+              log('Preloading a channel failed', err);
+              return null;
+            }),
+        );
+      }
+    });
+  }
+
+  function start(o: DrmOptions): void {
+    generation += 1;
+    const gen = generation;
+    clearTimers();
+    ready = false;
+    loadedUrl = o.url;
+    deps.emitState(PLAYER_STATE.bufferingOn);
+    startTimer = timers.setTimeout(() => {
+      startTimer = undefined;
+      fail(PLAYER_STATE.sourceError, gen);
+    }, START_LIMIT_MS);
+    // Without a token the licence would be refused: wait for the token the app is fetching.
+    waitingForToken = o.token === undefined;
+    if (waitingForToken) return;
+    void ensureShaka()
+      .then(async ({ player }) => {
+        if (gen !== generation) return;
+        const pending = takePreload(o.url);
+        const preloaded = pending ? await pending : null;
+        if (gen !== generation) {
+          void preloaded?.destroy();
+          return;
+        }
+        if (preloaded) appliedConfig = undefined;
+        else configure(player, o);
+        await player.load(preloaded ?? o.url);
+      })
+      .catch((err: unknown) => {
+        const code = shakaErrorState(err);
+        if (code === undefined) return;
+        log('The stream could not be started', err);
+        fail(code, gen);
+      });
+  }
+
+  return {
+    mount(container) {
+      if (video.parentElement !== container) container.appendChild(video);
+    },
+    play(o) {
+      const previous = current;
+      current = o;
+      video.style.objectFit = o.resizeMode === 'stretch' ? 'fill' : 'contain';
+      if (o.token !== undefined) tokens.set(o.cid, o.token);
+      const sameStream = previous !== undefined && previous.url === o.url && loadedUrl === o.url;
+      if (!sameStream) {
+        start(o);
+        return;
+      }
+      // Same stream, new token: the next licence request carries it. A stream held back or
+      // failed for want of a licence starts at once with it.
+      if (o.token !== undefined && (waitingForToken || (!ready && retryTimer !== undefined))) start(o);
+    },
+    setNeighbours(targets) {
+      neighbours = targets;
+      for (const t of targets) if (t.token !== undefined) tokens.set(t.cid, t.token);
+      if (ready) warmUp(targets);
+    },
+    stop() {
+      generation += 1;
+      clearTimers();
+      current = undefined;
+      neighbours = [];
+      loadedUrl = undefined;
+      ready = false;
+      waitingForToken = false;
+      dropPreloads(new Set());
+      video.remove();
+      if (shakaReady) {
+        void shakaReady
+          .then(({ player }) => player.unload())
+          .catch((err: unknown) => log('Unloading failed', err));
+      }
+    },
+    async destroy() {
+      this.stop();
+      if (shakaReady) {
+        const { player } = await shakaReady;
+        await player.destroy();
+      }
+      shakaReady = undefined;
+    },
+  };
+}

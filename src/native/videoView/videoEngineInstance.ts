@@ -1,0 +1,20 @@
+import { getConfig } from '../../app/config';
+import { VideoPlayerEmitter } from './emitters';
+import type { ShakaModule } from './shakaTypes';
+import { createVideoEngine, type VideoEngine } from './videoEngine';
+
+let engine: VideoEngine | undefined;
+
+// shaka is fetched on first playback, so it stays out of the start-up bundle.
+const loadShaka = async (): Promise<ShakaModule> =>
+  (await import('shaka-player')).default as unknown as ShakaModule;
+
+/** The one video engine of the run, made when the first video view is drawn. */
+export function getVideoEngine(): VideoEngine {
+  engine ??= createVideoEngine({
+    loadShaka,
+    drm: getConfig().drm,
+    emitState: (code) => VideoPlayerEmitter.emit('state', code),
+  });
+  return engine;
+}

@@ -1,0 +1,447 @@
+// @vitest-environment happy-dom
+import type * as Navigation from '@react-navigation/core';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { TZDate } from '@date-fns/tz';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ChannelRecord } from '../api/records';
+import { parseConfig, setConfig } from '../app/config';
+import { KeyEventContext } from '../input/KeyEventContext';
+import { createFakeNativeServices, type FakeNativeServices } from '../native/fakes/fakeNativeServices';
+import { KEYCODE_DPAD_CENTER, KEYCODE_DPAD_DOWN, KEYCODE_DPAD_UP, keyHub } from '../native/keyEvents';
+import type { DrmOptions } from '../native/videoView/drmOptions';
+import { ScreenStatusEmitter, VideoPlayerEmitter } from '../native/videoView/emitters';
+import type { VideoEngine } from '../native/videoView/videoEngine';
+import { createAppEventBus, type AppEventBus } from '../platform/appEvents';
+import { getAllChannelInfo, getAscendChannelInfo, videoToken } from '../store/actions';
+import { createAppStore, type AppStore } from '../store/store';
+import type { PlayerApi } from './playerActions';
+import type { PlayerDeps } from './playerDeps';
+import { PlayerScreen } from './PlayerScreen';
+
+const navigation = { goBack: vi.fn() };
+let routeParams: unknown = {};
+vi.mock('@react-navigation/core', async (importOriginal) => ({
+  ...(await importOriginal<typeof Navigation>()),
+  useNavigation: () => navigation,
+  useRoute: () => ({ key: 'Player-1', name: 'Player', params: routeParams }),
+}));
+
+const NOW = Date.UTC(2026, 11, 22, 12, 0, 0);
+const stamp = (ms: number) => new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
+const tokenAt = (ms: number) => btoa(JSON.stringify({ timestamp: stamp(ms) }));
+
+const ch = (n: number, subscribed = true): ChannelRecord => ({
+  id: n,
+  channel_number: n,
+  title: `Channel ${n}`,
+  icon_url: '',
+  genre_id: 1,
+  price: 10,
+  is_subscribed: subscribed,
+  stream_url: subscribed ? `http://media/ch${n}.mpd` : '',
+  encryption_url: `cid-${n}`,
+});
+
+interface Harness {
+  events: AppEventBus;
+  emitted: [string, unknown][];
+  store: AppStore;
+  native: FakeNativeServices;
+  api: { [K in keyof PlayerApi]: ReturnType<typeof vi.fn> };
+  played: DrmOptions[];
+  setEmit: ReturnType<typeof vi.fn>;
+  recent: { channelNumber: number }[];
+  added: number[];
+  unmount(): void;
+}
+
+const WATCHED = ['nowplaying', 'player-opened', 'videoplayer-guide-open'];
+
+function renderPlayer(
+  opts: {
+    channels?: ChannelRecord[];
+    ascend?: number[];
+    open?: number;
+    tokens?: Record<string, string>;
+  } = {},
+): Harness {
+  const channels = opts.channels ?? [ch(101), ch(112, false), ch(145), ch(325)];
+  const ascend = opts.ascend ?? [101, 145, 325];
+  const events = createAppEventBus();
+  const emitted: [string, unknown][] = [];
+  const emit = events.emit.bind(events);
+  events.emit = (name, payload) => {
+    if (WATCHED.includes(name)) emitted.push([name, payload]);
+    emit(name, payload);
+  };
+  const store = createAppStore({ getRecentWatches: () => [] });
+  store.dispatch(getAllChannelInfo(channels));
+  store.dispatch(getAscendChannelInfo(ascend));
+  for (const [cid, token] of Object.entries(opts.tokens ?? {})) store.dispatch(videoToken(cid, token));
+  const native = createFakeNativeServices();
+  const api = {
+    getPallyTokenFromNetwork: vi.fn(() => new Promise(() => {})),
+    loadEpgDataFromNetwork: vi.fn(() => Promise.resolve({ status_code: 200, response_object: [] })),
+    loadAdFromNetwork: vi.fn(() => Promise.resolve({ status_code: 200, response_object: [] })),
+  };
+  const played: DrmOptions[] = [];
+  const engine: VideoEngine = {
+    mount: () => {},
+    play: (o) => void played.push(o),
+    setNeighbours: () => {},
+    stop: () => {},
+    destroy: () => Promise.resolve(),
+  };
+  const recent: { channelNumber: number }[] = [];
+  const added: number[] = [];
+  const deps: PlayerDeps = {
+    api: api as unknown as PlayerApi,
+    db: {
+      addToRecentWatch: (c) => {
+        added.push(c.channel_number);
+        return Promise.resolve([]);
+      },
+      getRecentWatches: () => recent as never,
+    },
+    native,
+    events,
+    clock: {
+      now: () => NOW,
+      fromLocalParts: (y, mo, d, h, mi, s) => new TZDate(y, mo - 1, d, h, mi, s, 'Asia/Kolkata').getTime(),
+    },
+    log: () => {},
+    engine,
+  };
+  const setEmit = vi.fn();
+  routeParams = { channel: { id: opts.open ?? 145, channel_number: opts.open ?? 145 } };
+  const view = render(
+    <Provider store={store}>
+      <KeyEventContext.Provider value={{ setEmit, emit: false }}>
+        <PlayerScreen deps={deps} />
+      </KeyEventContext.Provider>
+    </Provider>,
+  );
+  return { events, emitted, store, native, api, played, setEmit, recent, added, unmount: view.unmount };
+}
+
+const flush = () => act(async () => vi.advanceTimersByTimeAsync(0));
+const badge = () => screen.queryByTestId('channel-badge')?.textContent;
+const special = (h: Harness, keyCode: number) => act(() => h.events.emit('handle-special-key', { keyCode }));
+const cfpStarts = (h: Harness) => h.native.push.calls.filter((c) => c.startsWith('cfpStartService'));
+const release = (keyCode: number) => act(() => keyHub.press('up', { keyCode, pressedKey: '' }));
+
+beforeEach(() => {
+  setConfig(
+    parseConfig({
+      apiBaseUrl: 'http://sim',
+      apiKey: '0123456789abcdef0123456789abcdef',
+      demoAccount: { username: 'demo', password: '1234' },
+      privacyPolicyUrl: 'http://sim/privacy-policy',
+      renewalUrl: 'http://sim/portal/index.php/instant-renew',
+      appStoreUrl: 'http://sim/appstore',
+      pushServiceUrl: 'http://sim',
+      drm: {
+        keySystem: 'org.w3.clearkey',
+        licenceServerUrl: 'http://sim/drm/licence',
+        tokenHeader: 'x-licence-token',
+      },
+      distribution: 'package',
+      bundleId: 'tv.test',
+      deviceModel: 'Test TV',
+    }),
+  );
+  vi.useFakeTimers();
+  navigation.goBack = vi.fn();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('opening and closing the player', () => {
+  it('opens on the store record of the channel and runs the opening and channel start steps', async () => {
+    const h = renderPlayer();
+    await flush();
+    expect(h.setEmit).toHaveBeenCalledWith(true);
+    expect(h.emitted).toEqual([
+      ['player-opened', true],
+      ['nowplaying', null],
+      ['nowplaying', expect.objectContaining({ channel_number: 145, title: 'Channel 145' })],
+    ]);
+    expect(h.api.getPallyTokenFromNetwork).toHaveBeenCalledWith('cid-145');
+    expect(h.api.loadAdFromNetwork).toHaveBeenCalledTimes(1);
+    expect(h.added).toEqual([145]);
+    expect(cfpStarts(h)).toEqual(['cfpStartService(145)']);
+    expect(badge()).toBe('145');
+    await act(async () => vi.advanceTimersByTimeAsync(1));
+    expect(h.emitted.at(-1)).toEqual(['videoplayer-guide-open', true]);
+    await act(async () => vi.advanceTimersByTimeAsync(3000));
+    expect(badge()).toBeUndefined();
+  });
+
+  it('closing stops the fingerprint service and undoes the opening in order', async () => {
+    const h = renderPlayer();
+    await act(async () => vi.advanceTimersByTimeAsync(5));
+    h.emitted.length = 0;
+    h.unmount();
+    await flush();
+    expect(h.emitted).toEqual([
+      ['player-opened', false],
+      ['videoplayer-guide-open', false],
+    ]);
+    expect(h.setEmit).toHaveBeenLastCalledWith(false);
+    expect(h.native.push.calls.at(-1)).toBe('cfpStopService()');
+    expect(h.events.listenerCount('handle-special-key')).toBe(0);
+    expect(h.events.listenerCount('channel-change')).toBe(0);
+  });
+
+  it('closing within the first millisecond announces the guide only as closed', async () => {
+    const h = renderPlayer();
+    h.unmount();
+    await act(async () => vi.advanceTimersByTimeAsync(10));
+    expect(h.emitted.filter(([name]) => name === 'videoplayer-guide-open')).toEqual([
+      ['videoplayer-guide-open', false],
+    ]);
+  });
+
+  it('a lost screen connection leaves the player', async () => {
+    renderPlayer();
+    await flush();
+    act(() => ScreenStatusEmitter.emit('screen_connection_status', true));
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    act(() => ScreenStatusEmitter.emit('screen_connection_status', false));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the guide request of a channel start', () => {
+  it('goes out once the picture shows', async () => {
+    const h = renderPlayer();
+    await flush();
+    expect(h.api.loadEpgDataFromNetwork).not.toHaveBeenCalled();
+    act(() => VideoPlayerEmitter.emit('state', 3));
+    expect(h.api.loadEpgDataFromNetwork).toHaveBeenCalledExactlyOnceWith([101, 145, 325]);
+    act(() => VideoPlayerEmitter.emit('state', 3));
+    await act(async () => vi.advanceTimersByTimeAsync(5000));
+    expect(h.api.loadEpgDataFromNetwork).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a subscribed channel that does not play yet', 145, 2000],
+    ['a channel outside the packs', 112, 0],
+  ])('goes out for %s after %i ms', async (_, open, ms) => {
+    const h = renderPlayer({ open });
+    await flush();
+    if (ms > 0) {
+      await act(async () => vi.advanceTimersByTimeAsync(ms - 1));
+      expect(h.api.loadEpgDataFromNetwork).not.toHaveBeenCalled();
+      await act(async () => vi.advanceTimersByTimeAsync(1));
+    }
+    expect(h.api.loadEpgDataFromNetwork).toHaveBeenCalledExactlyOnceWith([101, 145, 325]);
+  });
+
+  it('a channel left before its picture shows asks for none', async () => {
+    const h = renderPlayer();
+    await flush();
+    await special(h, 166);
+    await flush();
+    act(() => VideoPlayerEmitter.emit('state', 3));
+    await act(async () => vi.advanceTimersByTimeAsync(5000));
+    expect(h.api.loadEpgDataFromNetwork).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the token check', () => {
+  it.each([
+    ['a token issued a minute ago is used', NOW - 60_000, false],
+    ['a token one hour old is asked for again', NOW - 3_600_000, true],
+    ['an undecodable token is asked for again', NaN, true],
+  ])('%s', async (_, issued, requested) => {
+    const token = Number.isNaN(issued) ? 'not base64 json' : tokenAt(issued);
+    const h = renderPlayer({ tokens: { 'cid-145': token } });
+    await flush();
+    expect(h.api.getPallyTokenFromNetwork.mock.calls.length > 0).toBe(requested);
+    // The video view gets the stored token either way.
+    expect(h.played[0]).toMatchObject({ url: 'http://media/ch145.mpd', cid: 'cid-145', token });
+  });
+
+  it('a token arriving later reaches the video view with the same address', async () => {
+    const h = renderPlayer();
+    await flush();
+    expect(h.played).toHaveLength(1);
+    expect(h.played[0]).not.toHaveProperty('token');
+    act(() => void h.store.dispatch(videoToken('cid-145', 'fresh')));
+    expect(h.played.at(-1)).toMatchObject({ url: 'http://media/ch145.mpd', token: 'fresh' });
+    // An unrelated store change does not reach the view.
+    const count = h.played.length;
+    act(() => void h.store.dispatch(videoToken('cid-999', 'other')));
+    expect(h.played).toHaveLength(count);
+  });
+});
+
+describe('switching channels', () => {
+  it.each([
+    ['channel up on the highest goes to the lowest', 325, 166, 101],
+    ['page up is channel up', 101, 92, 145],
+    ['channel down on the lowest goes to the highest', 101, 167, 325],
+    ['page down is channel down', 325, 93, 145],
+    ['up from a channel outside the list goes to the lowest', 112, 166, 101],
+    ['down from a channel outside the list goes to the highest', 112, 167, 325],
+  ])('%s', async (_, open, keyCode, target) => {
+    const h = renderPlayer({ open });
+    await flush();
+    await special(h, keyCode);
+    await flush();
+    expect(badge()).toBe(String(target));
+    expect(cfpStarts(h).at(-1)).toBe(`cfpStartService(${target})`);
+    expect(h.added.at(-1)).toBe(target);
+  });
+
+  it('remote up and down on release switch too', async () => {
+    const h = renderPlayer();
+    await flush();
+    await release(KEYCODE_DPAD_UP);
+    await flush();
+    expect(badge()).toBe('325');
+    await release(KEYCODE_DPAD_DOWN);
+    await flush();
+    expect(badge()).toBe('145');
+    expect(h.added).toEqual([145, 325, 145]);
+  });
+
+  it('the last-channel key goes back to the previous recent watch, and does nothing with fewer than two', async () => {
+    const h = renderPlayer();
+    await flush();
+    h.recent.push({ channelNumber: 145 });
+    await special(h, 67);
+    expect(h.added).toEqual([145]);
+    h.recent.unshift({ channelNumber: 325 });
+    await special(h, 295);
+    await flush();
+    expect(badge()).toBe('145');
+    h.recent.splice(0, h.recent.length, { channelNumber: 101 }, { channelNumber: 325 });
+    await special(h, 67);
+    await flush();
+    expect(badge()).toBe('325');
+  });
+
+  it('with one subscribed channel, next shows the banner again without restarting the channel', async () => {
+    const h = renderPlayer({ ascend: [145] });
+    await flush();
+    await act(async () => vi.advanceTimersByTimeAsync(3000));
+    h.emitted.length = 0;
+    await special(h, 166);
+    await flush();
+    expect(cfpStarts(h)).toHaveLength(1);
+    expect(h.emitted).toEqual([
+      ['nowplaying', null],
+      ['nowplaying', expect.objectContaining({ channel_number: 145 })],
+    ]);
+    expect(badge()).toBe('145');
+    await act(async () => vi.advanceTimersByTimeAsync(3000));
+    expect(badge()).toBeUndefined();
+  });
+
+  it('number entry switches to its record; a reminder for the channel on screen changes nothing', async () => {
+    const h = renderPlayer();
+    await flush();
+    await act(async () => vi.advanceTimersByTimeAsync(3000));
+    h.emitted.length = 0;
+    act(() => h.events.emit('reminder_channel', JSON.stringify({ number: '145', programname: 'x' })));
+    expect(h.emitted).toEqual([]);
+    expect(badge()).toBeUndefined();
+    act(() => h.events.emit('reminder_channel', JSON.stringify({ number: 101 })));
+    await flush();
+    expect(badge()).toBe('101');
+    act(() => h.events.emit('channel-change', ch(325)));
+    await flush();
+    expect(badge()).toBe('325');
+    act(() => h.events.emit('reminder_channel', JSON.stringify({ number: 999 })));
+    expect(badge()).toBe('325');
+  });
+});
+
+describe('what the player draws', () => {
+  it('an unsubscribed channel shows the panel and no video view, and asks for no token; a subscribed one brings the video back', async () => {
+    const h = renderPlayer({ open: 112 });
+    await flush();
+    expect(screen.getByTestId('not-subscribed-panel').textContent).toContain('Channel 112 - Rs. 10');
+    expect(screen.queryByTestId('video-view')).toBeNull();
+    expect(h.played).toEqual([]);
+    expect(h.api.getPallyTokenFromNetwork).not.toHaveBeenCalled();
+    await special(h, 166);
+    await flush();
+    expect(screen.queryByTestId('not-subscribed-panel')).toBeNull();
+    expect(screen.getByTestId('video-view')).toBeTruthy();
+    expect(h.played.at(-1)).toMatchObject({ url: 'http://media/ch101.mpd' });
+  });
+
+  it.each([
+    [10, 'Channel 145 - SOURCE_ERROR'],
+    [11, 'Channel 145 - RENDER_ERROR'],
+    [12, 'Channel 145 - UNEXPECTED'],
+  ])('state %i shows the error panel until the view reports ready', async (code, text) => {
+    renderPlayer();
+    await flush();
+    expect(screen.getByTestId('player-spinner')).toBeTruthy();
+    act(() => VideoPlayerEmitter.emit('state', code));
+    expect(screen.getByTestId('error-panel').textContent).toContain(text);
+    expect(screen.getByTestId('error-panel').textContent).toContain('Retrying...');
+    expect(screen.queryByTestId('player-spinner')).toBeNull();
+    act(() => VideoPlayerEmitter.emit('state', 1));
+    expect(screen.getByTestId('error-panel')).toBeTruthy();
+    act(() => VideoPlayerEmitter.emit('state', 3));
+    expect(screen.queryByTestId('error-panel')).toBeNull();
+  });
+
+  it('the select key hides the banner while it shows and shows it otherwise', async () => {
+    const h = renderPlayer();
+    await flush();
+    h.emitted.length = 0;
+    act(() => h.events.emit('now-playing-display', true));
+    await release(KEYCODE_DPAD_CENTER);
+    act(() => h.events.emit('now-playing-display', false));
+    await release(KEYCODE_DPAD_CENTER);
+    expect(h.emitted).toEqual([
+      ['nowplaying', null],
+      ['nowplaying', expect.objectContaining({ channel_number: 145 })],
+    ]);
+  });
+
+  it('a fingerprint mark shows only when the current channel is among the numeric channels', async () => {
+    const h = renderPlayer();
+    await flush();
+    const mark = (channels: string, display = 1) =>
+      act(() =>
+        h.native.deviceEvents.emit('CfpTimerUpdate', { display, channels, content: 'FP-demo', textSize: 14 }),
+      );
+    mark('"101", abc, 325');
+    expect(screen.queryByTestId('fingerprint-mark')).toBeNull();
+    mark('"101", abc , " 145"');
+    expect(screen.getByTestId('fingerprint-mark').textContent).toBe('FP-demo');
+    mark('', 0);
+    expect(screen.queryByTestId('fingerprint-mark')).toBeNull();
+  });
+
+  it('a cfp push restarts the fingerprint service for the current channel', async () => {
+    const h = renderPlayer();
+    await flush();
+    act(() => h.native.push.firebaseEmitter.emit('cfp', false));
+    act(() => h.native.push.firebaseEmitter.emit('cfp', true));
+    expect(cfpStarts(h)).toEqual(['cfpStartService(145)', 'cfpStartService(145)']);
+  });
+});
+
+describe('quick keys', () => {
+  it('two channel-up keys before a redraw move two channels on', async () => {
+    const h = renderPlayer({ open: 101 });
+    await flush();
+    act(() => {
+      h.events.emit('handle-special-key', { keyCode: 166 });
+      h.events.emit('handle-special-key', { keyCode: 166 });
+    });
+    await flush();
+    expect(badge()).toBe('325');
+  });
+});

@@ -1,0 +1,80 @@
+import { memo, useEffect, useRef } from 'react';
+import { getDb } from '../db';
+import type { DrmOptions, PreloadTarget } from '../native/videoView/drmOptions';
+import { VideoPlayerEmitter } from '../native/videoView/emitters';
+import { ExoPlayer } from '../native/videoView/ExoPlayer';
+import type { VideoEngine } from '../native/videoView/videoEngine';
+import { dispatchStateCode, type VideoViewCallbacks } from './stateCodes';
+
+export interface VideoViewProps extends VideoViewCallbacks {
+  streamUrl: string;
+  token: string | undefined;
+  contentId: string;
+  resizeMode: 'stretch' | 'contain';
+  neighbours?: readonly PreloadTarget[];
+  /** Tests pass their own engine and user name source. */
+  engine?: VideoEngine;
+  getUsername?: () => string;
+}
+
+function storedUsername(): string {
+  try {
+    return getDb().getUsername();
+  } catch {
+    return '';
+  }
+}
+
+export function buildDrmOptions(
+  p: Pick<VideoViewProps, 'streamUrl' | 'token' | 'contentId' | 'resizeMode'>,
+  userId: string,
+): DrmOptions {
+  return {
+    url: p.streamUrl,
+    cid: p.contentId,
+    ...(p.token !== undefined ? { token: p.token } : {}),
+    userId,
+    resizeMode: p.resizeMode,
+    minBufferMs: 2000,
+    maxBufferMs: 4000,
+    bufferForPlaybackMs: 1000,
+    bufferForPlaybackAfterRebufferMs: 1000,
+  };
+}
+
+const FULL_SCREEN = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
+
+function VideoViewInner(props: VideoViewProps) {
+  const { onBuffering, onReady, onError, engine, getUsername = storedUsername } = props;
+  // Events go to the callbacks of the first drawing only.
+  const callbacks = useRef<VideoViewCallbacks>({ onBuffering, onReady, onError });
+  useEffect(
+    () => VideoPlayerEmitter.addListener('state', (code) => dispatchStateCode(code, callbacks.current)),
+    [],
+  );
+  // Only a new stream address or token makes a new record for the native view.
+  const last = useRef<DrmOptions | undefined>(undefined);
+  const userId = getUsername();
+  const previous = last.current;
+  const drmoptions =
+    previous && previous.url === props.streamUrl && previous.token === props.token
+      ? previous
+      : buildDrmOptions(props, userId);
+  useEffect(() => {
+    last.current = drmoptions;
+  });
+  return (
+    <ExoPlayer
+      style={FULL_SCREEN}
+      drmoptions={drmoptions}
+      {...(props.neighbours ? { neighbours: props.neighbours } : {})}
+      {...(engine ? { engine } : {})}
+    />
+  );
+}
+
+/** The video view wrapper: drawn again only when the stream address, the token or the neighbours change. */
+export const VideoView = memo(
+  VideoViewInner,
+  (a, b) => a.streamUrl === b.streamUrl && a.token === b.token && a.neighbours === b.neighbours,
+);
