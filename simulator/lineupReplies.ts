@@ -7,9 +7,14 @@ function absolute(baseUrl: string, path: string): string {
   return /^https?:\/\//.test(path) ? path : baseUrl + path;
 }
 
-/** The full line-up in server order, logos as full addresses; streams are not given out here. */
+/** The full line-up in server order, logos as full addresses; streams are not given out here, content ids are. */
 export function fullLineup(data: SimData, baseUrl: string): ChannelReply[] {
-  return data.channels.map((c) => ({ ...c, icon_url: absolute(baseUrl, c.icon_url), stream_url: '' }));
+  return data.channels.map((c) => ({
+    ...c,
+    icon_url: absolute(baseUrl, c.icon_url),
+    stream_url: '',
+    encryption_url: contentIdFor(c.channel_number),
+  }));
 }
 
 /** A subscriber's channels with their real stream address and DRM content id. */

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { combineReducers, legacy_createStore } from 'redux';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { createMemoryDatabase, setDb } from '../db';
 import { installKeyEventSource } from '../native/keyEvents';
@@ -9,7 +8,7 @@ import { setNativeServices } from '../native/registry';
 import type { NativeServices } from '../native/types';
 import { appEvents } from '../platform/appEvents';
 import { GET_ALL_CHANNEL_INFO } from '../store/actionTypes';
-import { allChannelData } from '../store/slices/allChannelData';
+import { createAppStore } from '../store/store';
 import KeyDispatcher from './KeyDispatcher';
 
 vi.mock('../platform/Modal', async () => ({ Modal: (await import('./testStandIns')).StandInModal }));
@@ -39,7 +38,7 @@ afterEach(() => {
 });
 
 it('with the app modules wired in, a digit key-up from the document starts a channel number', () => {
-  const store = legacy_createStore(combineReducers({ allChannelData }));
+  const store = createAppStore({ getRecentWatches: () => [] });
   store.dispatch({
     type: GET_ALL_CHANNEL_INFO,
     payload: [{ id: 1, channel_number: 5, title: 'Five', icon_url: '', genre_id: 1 }],
