@@ -8,7 +8,9 @@ import { startSimulator } from '../simulator/server';
 import { startupBundleSize } from './bundleSize';
 import { measureDataLoading } from './dataLoading';
 import { fetchLineup } from './fetchLineup';
+import { measureFocusLatency } from './focus';
 import { measureStartup } from './startup';
+import { measureHeapGrowth, measureZap } from './zap';
 
 /**
  * `npm run bench`: the performance budget, measured against the simulator's large line-up
@@ -56,6 +58,34 @@ try {
   }
 } finally {
   await sim.close();
+}
+
+const zap = await measureZap({ zaps: 20, cpuThrottle: 4 });
+results['zap'] = zap;
+rows.push([
+  `zap, channel-up to first frame (${zap.zaps} zaps, CPU ${zap.cpuThrottle}x): ours`,
+  `median ${zap.ours.median.toFixed(0)} ms, p95 ${zap.ours.p95.toFixed(0)} ms`,
+]);
+rows.push([
+  '  plain shaka-player, default settings',
+  `median ${zap.plainShaka.median.toFixed(0)} ms, p95 ${zap.plainShaka.p95.toFixed(0)} ms ` +
+    `(ours/plain: median ${(zap.ours.median / zap.plainShaka.median).toFixed(2)}, p95 ${(zap.ours.p95 / zap.plainShaka.p95).toFixed(2)})`,
+]);
+
+const focus = await measureFocusLatency({ moves: 100, cpuThrottle: 4 });
+results['focus'] = focus;
+rows.push([
+  `key to focus repaint, All Channels (${focus.channels} channels, CPU 4x)`,
+  `median ${focus.median.toFixed(1)} ms, p95 ${focus.p95.toFixed(1)} ms`,
+]);
+
+if (!process.argv.includes('--quick')) {
+  const heap = await measureHeapGrowth(200);
+  results['heap'] = heap;
+  rows.push([
+    `JS heap growth after ${heap.zaps} zaps`,
+    `${heap.growthMiB.toFixed(2)} MiB (${heap.beforeMiB.toFixed(1)} → ${heap.afterMiB.toFixed(1)} MiB)`,
+  ]);
 }
 
 const width = Math.max(...rows.map(([k]) => k.length));

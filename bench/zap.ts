@@ -193,3 +193,37 @@ export async function measureZap(options: ZapOptions = {}): Promise<ZapBench> {
     await stack.close();
   }
 }
+
+export interface HeapGrowth {
+  zaps: number;
+  /** JS heap in use after a forced collection, before and after the zaps, in MiB. */
+  beforeMiB: number;
+  afterMiB: number;
+  growthMiB: number;
+}
+
+/** Heap left behind by a long zapping session in our player (200 channel-ups by default). */
+export async function measureHeapGrowth(zaps = 200, dwellMs = 400): Promise<HeapGrowth> {
+  const stack = await startStack();
+  try {
+    const client = await stack.openClient();
+    await signInAndTune(client.page, CHANNELS[0]!);
+    await playing(client.page);
+    const cdp = await client.context.newCDPSession(client.page);
+    await cdp.send('Performance.enable');
+    const heapMiB = async (): Promise<number> => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+      return used / (1024 * 1024);
+    };
+    // Warm up once round the line-up so caches that are meant to stay are counted as the baseline.
+    await zapRun(client.page, CHANNELS.length, dwellMs);
+    const beforeMiB = await heapMiB();
+    await zapRun(client.page, zaps, dwellMs);
+    const afterMiB = await heapMiB();
+    return { zaps, beforeMiB, afterMiB, growthMiB: afterMiB - beforeMiB };
+  } finally {
+    await stack.close();
+  }
+}

@@ -11,6 +11,7 @@ import { ScreenStatusEmitter } from '../native/videoView/emitters';
 import type { PreloadTarget } from '../native/videoView/drmOptions';
 import { ActivityIndicator } from '../platform/ActivityIndicator';
 import { useRemoteEvents } from '../platform/remoteEvents';
+import { noPopups, popupHoldsRemote, popupsOverPlayer } from './popupsOverPlayer';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { parseCfpChannels } from './cfpChannels';
 import { ChannelBadge } from './ChannelBadge';
@@ -81,6 +82,7 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
 
   const fingerprint = useRef<FingerPrintHandle>(null);
   const bannerShown = useRef(false);
+  const popups = useRef(noPopups);
   const badgeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const guideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -156,6 +158,11 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
     const offBanner = events.on('now-playing-display', (shown) => {
       bannerShown.current = shown === true;
     });
+    const offPopups = ['epg-popup-open', 'remainder-data', 'remainder-open-close'].map((name) =>
+      events.on(name, (payload) => {
+        popups.current = popupsOverPlayer(popups.current, name, payload);
+      }),
+    );
     const offReminder = events.on('reminder_channel', (text) => {
       let number: unknown;
       try {
@@ -225,6 +232,7 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
       if (guideTimer !== undefined) clearTimeout(guideTimer);
       events.emit('videoplayer-guide-open', false);
       offBanner();
+      for (const off of offPopups) off();
       offCfp();
       cancelBadgeTimer();
       cancelGuideRequest();
@@ -300,7 +308,7 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
   ]);
 
   useRemoteEvents((event) => {
-    if (event.eventKeyAction !== 'up') return;
+    if (event.eventKeyAction !== 'up' || popupHoldsRemote(popups.current)) return;
     const { ascend: list, channel: current } = latest.current;
     if (event.eventType === 'select')
       events.emit('nowplaying', bannerShown.current ? null : (current ?? null));
