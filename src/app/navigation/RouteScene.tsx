@@ -1,5 +1,6 @@
 import { FocusContext, useFocusable } from '@noriginmedia/norigin-spatial-navigation';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { deferWhileModalOpen } from '../../platform/focusClaim';
 
 /** How long a newly shown route may take to focus a control of its own before the first one is focused. */
 const FOCUS_GRACE_MS = 80;
@@ -23,10 +24,17 @@ export function RouteScene(props: { routeKey: string; name: string; focused: boo
     if (!props.focused) return undefined;
     // Only when the route comes on top: a route that asks for no focus gets the toolkit's default,
     // its first focusable control. Later losses (a popup taking focus) are the popup's to give back.
+    let cancelDeferred: (() => void) | null = null;
     const timer = setTimeout(() => {
-      if (!hasFocusedChildRef.current) focusSelf();
+      if (hasFocusedChildRef.current) return;
+      // A modal up keeps the focus; the route gets it when the modal closes.
+      cancelDeferred = deferWhileModalOpen(focusSelf, { fallback: true });
+      if (!cancelDeferred) focusSelf();
     }, FOCUS_GRACE_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      cancelDeferred?.();
+    };
   }, [props.focused, focusSelf]);
 
   return (

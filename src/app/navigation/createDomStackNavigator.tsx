@@ -1,39 +1,12 @@
-import {
-  createNavigatorFactory,
-  StackRouter,
-  useNavigationBuilder,
-  type DefaultNavigatorOptions,
-  type EventMapBase,
-  type NavigationAction,
-  type RouterFactory,
-  type ParamListBase,
-  type StackNavigationState,
-  type StackRouterOptions,
-} from '@react-navigation/core';
+import { createNavigatorFactory, useNavigationBuilder } from '@react-navigation/core';
 import { RouteScene } from './RouteScene';
-
-// The library's router typing does not survive exactOptionalPropertyTypes; the router itself is unchanged.
-const stackRouter = StackRouter as unknown as RouterFactory<
-  StackNavigationState<ParamListBase>,
-  NavigationAction,
-  StackRouterOptions
->;
-
-type Props = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  StackNavigationState<ParamListBase>,
-  object,
-  EventMapBase,
-  unknown
-> &
-  StackRouterOptions;
+import { stackRouter, type StackNavigatorProps } from './stackRouter';
 
 /**
  * A stack of full-screen routes in the DOM. Routes under the top one stay mounted (and keep their
  * state) but are hidden, so `Main` survives under `Player`.
  */
-function DomStackNavigator(props: Props) {
+function DomStackNavigator(props: StackNavigatorProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder(stackRouter, props);
   return (
     <NavigationContent>
@@ -52,7 +25,7 @@ function DomStackNavigator(props: Props) {
 
 // The factory's typing is loose by design; screens are declared as `<Stack.Screen name component />`.
 export const createDomStackNavigator = createNavigatorFactory(DomStackNavigator) as () => {
-  Navigator: React.ComponentType<Omit<Props, 'children'> & { children: React.ReactNode }>;
+  Navigator: React.ComponentType<Omit<StackNavigatorProps, 'children'> & { children: React.ReactNode }>;
   Screen: React.ComponentType<{
     name: string;
     component: React.ComponentType;

@@ -1,37 +1,16 @@
 import {
   createNavigatorFactory,
-  StackRouter,
   useNavigationBuilder,
-  type DefaultNavigatorOptions,
-  type EventMapBase,
-  type NavigationAction,
   type NavigationHelpers,
   type ParamListBase,
-  type RouterFactory,
-  type StackNavigationState,
-  type StackRouterOptions,
 } from '@react-navigation/core';
 import type { ReactNode } from 'react';
+import { stackRouter, type StackNavigatorProps } from '../../app/navigation/stackRouter';
 
-// The library's router typing does not survive exactOptionalPropertyTypes; the router itself is unchanged.
-const stackRouter = StackRouter as unknown as RouterFactory<
-  StackNavigationState<ParamListBase>,
-  NavigationAction,
-  StackRouterOptions
->;
-
-type Props = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  StackNavigationState<ParamListBase>,
-  object,
-  EventMapBase,
-  unknown
-> &
-  StackRouterOptions & {
-    /** Lays out the shown screen, with the stack's own navigation (for the side menu). */
-    arrange: (navigation: NavigationHelpers<ParamListBase>, screen: ReactNode) => ReactNode;
-  };
+type Props = StackNavigatorProps & {
+  /** Lays out the shown screen, with the stack's own navigation (for the side menu). */
+  arrange: (navigation: NavigationHelpers<ParamListBase>, screen: ReactNode) => ReactNode;
+};
 
 /**
  * The inner stack of `Main`: routes are only ever replaced, so it draws just its top route. Unlike
