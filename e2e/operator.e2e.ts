@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { moveFocusTo, press, signIn as signInWithRemote, waitForFocus } from './remote';
 import { startStack, type ClientPage, type Stack } from './stack';
 
 const demo = { username: 'demo' };
@@ -47,8 +48,7 @@ async function recordToasts(client: ClientPage): Promise<() => Promise<string[]>
 }
 
 async function signIn(page: Page): Promise<void> {
-  await page.waitForSelector('[data-testid="login-screen"]');
-  await page.getByText('LOGIN', { exact: true }).click();
+  await signInWithRemote(page);
   await page.getByText(GENRE_TITLE).waitFor();
 }
 
@@ -115,7 +115,8 @@ describe('operator control in the browser', () => {
     await stack.admin('push', { target: demo, event: 'refresh-packages', payload: {} });
     await client.page.waitForTimeout(500);
     expect(await client.page.getByText('Subscription Refresh').count()).toBe(1);
-    await client.page.getByText('REFRESH', { exact: true }).click();
+    await moveFocusTo(client.page, { text: 'REFRESH' }, { direction: 'ArrowRight', max: 3 });
+    await press(client.page, 'Enter');
     await client.page.getByText('Subscription Refresh').waitFor({ state: 'detached' });
     await client.page.getByText(GENRE_TITLE).waitFor();
     expect(loads.length).toBeGreaterThan(0);
@@ -189,7 +190,8 @@ describe('operator control in the browser', () => {
 
     // Back cannot dismiss the overlay while it downloads.
     await page.waitForSelector('[data-testid="login-screen"]');
-    await overlay.getByText('DOWNLOAD', { exact: true }).click();
+    await waitForFocus(page, { text: 'DOWNLOAD' });
+    await press(page, 'Enter');
     await page.getByText("Downloading new version, please don't close the app...").waitFor();
     expect(await page.getByTestId('update-progress').textContent()).toMatch(/^Downloaded \d+%$/);
     await client.press('Escape');

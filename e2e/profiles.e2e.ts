@@ -1,47 +1,45 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import packDefs from '../simulator/data/packs.json';
+import {
+  byTestId,
+  leaveField,
+  moveFocusTo,
+  press,
+  signIn,
+  steerFocusTo,
+  throughFirstRun,
+  typeInto,
+} from './remote';
 import { startStack, type Stack } from './stack';
 
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 const DAY_MS = 86400000;
 const GENRE_CARDS = '[data-testid^="genre-"]:not([data-testid="genre-badge"])';
 
-async function signIn(page: Page): Promise<void> {
-  await page.waitForSelector(byTestId('login-screen'), { timeout: 20_000 });
-  expect(await page.inputValue(byTestId('username-input'))).toBe('demo');
-  await page.click('text=LOGIN');
-}
-
 /** The first run: sign in with the demo account the form holds, wait for the genre choice. */
 async function toGenreChoice(page: Page): Promise<void> {
+  await page.waitForSelector(byTestId('login-screen'), { timeout: 20_000 });
+  expect(await page.inputValue(byTestId('username-input'))).toBe('demo');
   await signIn(page);
-  try {
-    await page.waitForSelector(byTestId('preferred-genres'), { timeout: 30_000 });
-  } catch (err) {
-    const routes = await page
-      .locator('[data-route]')
-      .evaluateAll((els) =>
-        els.map(
-          (e) =>
-            `${e.getAttribute('data-route')}:${(e as HTMLElement).style.display}:${e.textContent?.slice(0, 100)}`,
-        ),
-      );
-    console.log('DBG', routes);
-    throw err;
-  }
+  await page.waitForSelector(byTestId('preferred-genres'), { timeout: 30_000 });
 }
 
 /** Sign in, choose one genre, save: the chooser shows. */
 async function toChooser(page: Page): Promise<void> {
   await toGenreChoice(page);
-  await page.locator('[data-testid^="genre-"]').first().click();
-  await page.locator(byTestId('genre-badge')).first().waitFor();
-  await page.click(byTestId('save-genres'));
-  await page.waitForSelector(byTestId('profile-chooser'), { timeout: 10_000 });
+  await throughFirstRun(page);
 }
 
 const CHOOSER = '[data-route="ListProfile"]';
+const ADD = '[data-route="AddProfile"]';
+const MANAGE = '[data-route="ManageProfile"]';
+const EDIT = '[data-route="EditProfile"]';
+
+/** Steers to the control and presses OK on it. */
+async function choose(page: Page, selector: string): Promise<void> {
+  await steerFocusTo(page, selector);
+  await press(page, 'Enter');
+}
 const activeFlags = (page: Page) =>
   page
     .locator(`${CHOOSER} [data-active]`)
@@ -51,15 +49,18 @@ const profileNames = (page: Page) =>
   page.locator(`[data-route="ListProfile"] ${byTestId('profile-row')} span`).allInnerTexts();
 
 async function addProfile(page: Page, name: string): Promise<void> {
-  await page.click(`[data-route="ListProfile"] ${byTestId('add-profile-item')}`);
+  await steerFocusTo(page, `${CHOOSER} ${byTestId('add-profile-item')}`);
+  await press(page, 'Enter');
   await page.waitForSelector(byTestId('add-profile-screen'));
-  await page.fill(byTestId('input_name'), name);
-  await page.click(`[data-route="AddProfile"] ${byTestId('save-profile')}`);
+  await typeInto(page, 'input_name', name, { direction: 'ArrowUp' });
+  await leaveField(page);
+  await steerFocusTo(page, `${ADD} ${byTestId('save-profile')}`);
+  await press(page, 'Enter');
 }
 
 /** Back as the remote sends it; the start-up update check may still hold the first one. */
 async function backTo(page: Page, selector: string): Promise<void> {
-  await page.keyboard.press('Escape');
+  await press(page, 'Escape');
   await page.waitForSelector(selector, { timeout: 5_000 });
 }
 
@@ -80,14 +81,15 @@ describe('profiles and account in Chromium', () => {
   it('the first run chooses two genres and saves; the chooser shows the default profile', async () => {
     const { page, errors } = await stack.openClient();
     await toGenreChoice(page);
-    await page.click(byTestId('save-genres'));
+    await choose(page, byTestId('save-genres'));
     await toast(page, 'Please select atleast one preferred genre.');
     const cards = page.locator(GENRE_CARDS);
-    await cards.nth(2).click();
-    await cards.nth(0).click();
+    const cardIds = await cards.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
+    await choose(page, byTestId(cardIds[2]!));
+    await choose(page, byTestId(cardIds[0]!));
     expect(await cards.nth(0).locator(byTestId('genre-badge')).innerText()).toBe('2');
     expect(await cards.nth(2).locator(byTestId('genre-badge')).innerText()).toBe('1');
-    await page.click(byTestId('save-genres'));
+    await choose(page, byTestId('save-genres'));
     await page.waitForSelector(byTestId('profile-chooser'));
     expect(await profileNames(page)).toEqual(['DEMO']);
     expect(await page.locator(byTestId('preferred-genres')).count()).toBe(0);
@@ -106,7 +108,7 @@ describe('profiles and account in Chromium', () => {
       await page.waitForSelector(`[data-route="ListProfile"] >> text=${name.toUpperCase()}`);
     }
     expect(await profileNames(page)).toEqual(['DEMO', 'ASHA', 'RAVI', 'MEERA']);
-    await page.click(`[data-route="ListProfile"] ${byTestId('add-profile-item')}`);
+    await choose(page, `${CHOOSER} ${byTestId('add-profile-item')}`);
     await toast(page, 'Maximum 4 Profiles.');
     expect(await page.locator(byTestId('add-profile-screen')).count()).toBe(0);
     expect(errors).toEqual([]);
@@ -117,22 +119,25 @@ describe('profiles and account in Chromium', () => {
     await toChooser(page);
     await addProfile(page, 'Asha');
     await page.waitForSelector(`${CHOOSER} >> text=ASHA`);
-    await page.click(`${CHOOSER} ${byTestId('profile-1')}`);
+    await choose(page, `${CHOOSER} ${byTestId('profile-1')}`);
     await page.waitForSelector('[data-route="Main"] [data-testid="home-screen"]');
     await backTo(page, byTestId('exit-screen'));
-    await page.click(byTestId('change-profiles'));
+    await choose(page, byTestId('change-profiles'));
     await page.waitForSelector(`${CHOOSER} ${byTestId('profile-chooser')}`);
     expect(await activeFlags(page)).toEqual(['false', 'true']);
 
-    await page.click(byTestId('manage-profiles'));
-    const manage = '[data-route="ManageProfile"]';
+    await choose(page, `${CHOOSER} ${byTestId('manage-profiles')}`);
+    const manage = MANAGE;
     await page.waitForSelector(manage);
-    await page.click(`${manage} ${byTestId('profile-0')}`);
-    await page.click(`[data-route="EditProfile"] ${byTestId('delete-profile')}`);
+    await choose(page, `${manage} ${byTestId('profile-0')}`);
+    await page.waitForSelector(`${EDIT} ${byTestId('delete-profile')}`);
+    await choose(page, `${EDIT} ${byTestId('delete-profile')}`);
     await toast(page, 'Cannot Delete Default Profile.');
-    await page.click('[data-route="EditProfile"] >> text=BACK');
-    await page.click(`${manage} ${byTestId('profile-1')}`);
-    await page.click(`[data-route="EditProfile"] ${byTestId('delete-profile')}`);
+    await moveFocusTo(page, { text: 'BACK' }, { direction: 'ArrowLeft', max: 3 });
+    await press(page, 'Enter');
+    await choose(page, `${manage} ${byTestId('profile-1')}`);
+    await page.waitForSelector(`${EDIT} ${byTestId('delete-profile')}`);
+    await choose(page, `${EDIT} ${byTestId('delete-profile')}`);
     await toast(page, 'Profile deleted');
     await page.waitForSelector(manage);
     expect(await page.locator(`${manage} ${byTestId('profile-row')} span`).allInnerTexts()).toEqual(['DEMO']);
@@ -145,7 +150,7 @@ describe('profiles and account in Chromium', () => {
     const { page } = await stack.openClient();
     await toChooser(page);
     await backTo(page, byTestId('exit-screen'));
-    await page.click(byTestId('change-profiles'));
+    await choose(page, byTestId('change-profiles'));
     await page.waitForSelector(`[data-route="ListProfile"]:visible`);
     expect(await page.locator(byTestId('exit-screen')).count()).toBe(0);
   });
@@ -162,9 +167,18 @@ describe('profiles and account in Chromium', () => {
     const { page } = await stack.openClient();
     await toChooser(page);
     const loggedInAt = Date.now();
-    await page.click(`[data-route="ListProfile"] ${byTestId('profile-0')}`);
+    await choose(page, `${CHOOSER} ${byTestId('profile-0')}`);
     await page.waitForSelector('[data-route="Main"] [data-testid="home-screen"]');
-    await page.click('[data-route="Main"] [data-testid="side-menu:AccountSetting"]');
+    // Left opens the side menu; its last entry is the account.
+    await moveFocusTo(page, '[data-route="Main"] [data-testid^="side-menu:"]', {
+      direction: 'ArrowLeft',
+      max: 4,
+    });
+    await moveFocusTo(page, '[data-route="Main"] [data-testid="side-menu:AccountSetting"]', {
+      direction: 'ArrowDown',
+      max: 8,
+    });
+    await press(page, 'Enter');
     await page.waitForSelector(byTestId('account-settings'));
     await page.waitForSelector(byTestId('pack-card'));
 
@@ -186,8 +200,10 @@ describe('profiles and account in Chromium', () => {
     );
     expect(shown.map((text) => text.replace(/\|DAYS LEFT: /i, '|Days Left: '))).toEqual(expected);
 
-    await page.click(byTestId('logout'));
-    await page.click('text=YES');
+    await choose(page, byTestId('logout'));
+    await page.waitForSelector('text=YES');
+    await moveFocusTo(page, { text: 'YES' }, { direction: 'ArrowRight', max: 3 });
+    await press(page, 'Enter');
     await page.waitForSelector(byTestId('login-screen'), { timeout: 20_000 });
     await page.reload();
     await page.waitForSelector(byTestId('login-screen'), { timeout: 20_000 });

@@ -1,20 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { byTestId, moveFocusTo, press, signIn, waitForFocus } from './remote';
 import { startStack, type Stack } from './stack';
 
 const EXPIRED = 'Your subscription has expired. Please recharge to continue watching.';
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 
 async function waitForLogin(page: Page): Promise<void> {
   await page.waitForSelector(byTestId('login-screen'), { timeout: 20_000 });
-}
-
-async function signIn(page: Page, username = 'demo', password = '1234'): Promise<void> {
-  await page.fill(byTestId('username-input'), username);
-  await page.fill(byTestId('password-input'), password);
-  // The viewer leaves the text field (the on-screen keyboard closes) before pressing the button.
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.click('text=LOGIN');
 }
 
 /** Through data loading (slowed down so it can be seen) until the loading route has been replaced. */
@@ -116,8 +108,9 @@ describe('start-up in Chromium', () => {
       on: false,
     });
     // Retry holds the focus.
-    await page.waitForSelector(`${byTestId('launch-alert')} [data-focused="true"] >> text=RETRY`);
-    await page.keyboard.press('Enter');
+    await waitForFocus(page, `${byTestId('launch-alert')} [data-focused="true"]`, 20_000);
+    await waitForFocus(page, { text: 'RETRY' });
+    await press(page, 'Enter');
     await waitPastLoading(page);
   });
 
@@ -129,14 +122,23 @@ describe('start-up in Chromium', () => {
       'Current TimeZone is Europe/London, please set it to Asia/Kolkata.',
     );
     // The prompt's one button takes the focus; OK presses it.
-    await page.waitForSelector(`${byTestId('time-zone-prompt')} [data-focused="true"]`);
-    await page.keyboard.press('Enter');
+    await waitForFocus(page, `${byTestId('time-zone-prompt')} [data-focused="true"]`);
+    await press(page, 'Enter');
     const settings = page.getByRole('dialog', { name: 'Date and time settings' });
-    await settings.getByRole('button', { name: 'Asia/Kolkata', exact: true }).click();
-    await settings.getByRole('button', { name: 'Close', exact: true }).click();
+    await settings.waitFor();
+    // The settings open on the first zone of their list.
+    await waitForFocus(page, '[role="dialog"] button');
+    await moveFocusTo(page, { text: 'Asia/Kolkata' }, { direction: 'ArrowUp', max: 10 });
+    await press(page, 'Enter');
+    await settings.getByRole('button', { name: 'Asia/Kolkata ✓', exact: true }).waitFor();
+    await moveFocusTo(page, { text: 'Close' }, { direction: 'ArrowDown', max: 10 });
+    await press(page, 'Enter');
+    await settings.waitFor({ state: 'detached' });
     expect(await prompt.innerText()).toContain('Current TimeZone is Asia/Kolkata');
     expect(await page.locator(byTestId('login-screen')).count()).toBe(0);
-    await page.click(`${byTestId('time-zone-prompt')} >> text=CONTINUE`);
+    await waitForFocus(page, `${byTestId('time-zone-prompt')} [data-focused="true"]`);
+    await waitForFocus(page, { text: 'CONTINUE' });
+    await press(page, 'Enter');
     await waitForLogin(page);
   });
 });

@@ -5,6 +5,7 @@ import {
   useState,
   type CSSProperties,
   type HTMLAttributes,
+  type MouseEvent,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -53,6 +54,7 @@ export function BaseTouchable({
   nextFocusLeft,
   nextFocusRight,
   nextFocusForward,
+  onMouseDown,
   ...rest
 }: BaseTouchableProps) {
   const [pressed, setPressed] = useState(false);
@@ -128,6 +130,15 @@ export function BaseTouchable({
     void setFocus(keyRef.current);
   };
 
+  // The browser would move the DOM focus on the way down. Taken from a text field, that closes the
+  // on-screen keyboard and the screen reflows before the release, so the click lands beside the
+  // control. The focus moves with the press instead; inside a text field the browser keeps its way.
+  const handleMouseDown = (event: MouseEvent<HTMLDivElement>) => {
+    onMouseDown?.(event);
+    const target = event.target as Element;
+    if (target.tagName !== 'INPUT' && target.tagName !== 'TEXTAREA') event.preventDefault();
+  };
+
   return (
     <div
       role="button"
@@ -136,6 +147,7 @@ export function BaseTouchable({
       ref={setNode}
       data-testid={testID}
       data-focused={focused ? 'true' : undefined}
+      onMouseDown={handleMouseDown}
       onClick={onClick}
       style={{
         outline: 'none',

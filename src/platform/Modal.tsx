@@ -8,7 +8,7 @@ import {
   useFocusable,
 } from '@noriginmedia/norigin-spatial-navigation';
 import { addModalBackHandler } from './backHandler';
-import { FocusClaimContext } from './focusClaim';
+import { FocusClaimContext, holdFocusForModal } from './focusClaim';
 import { OverlayRootContext } from './overlayRoot';
 
 export interface ModalProps {
@@ -66,14 +66,18 @@ function ModalWindow({
 
   useEffect(() => {
     const previous = getCurrentFocusKey();
+    const release = holdFocusForModal();
     // Children asked for preferred focus in their own effects, which ran before this one.
     if (!claimed.current) focusSelf();
     return () => {
+      const waiting = release();
       setTimeout(() => {
-        // Give focus back to what had it, unless something outside took it meanwhile.
+        // Give focus to a control that asked for it meanwhile, else back to what had it,
+        // unless something outside took it.
         const current = getCurrentFocusKey();
         if (current && doesFocusableExist(current)) return;
-        if (previous && doesFocusableExist(previous)) void setFocus(previous);
+        if (waiting) waiting();
+        else if (previous && doesFocusableExist(previous)) void setFocus(previous);
       }, 0);
     };
   }, [focusSelf]);

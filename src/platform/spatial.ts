@@ -1,5 +1,5 @@
 import { useContext, useEffect } from 'react';
-import { FocusClaimContext } from './focusClaim';
+import { FocusClaimContext, deferWhileModalOpen } from './focusClaim';
 import {
   SpatialNavigation,
   destroy,
@@ -115,12 +115,18 @@ export function followFocusLinks(direction: string, links: FocusLinks, ownKey: s
   return false;
 }
 
-/** Asks for focus on mount and whenever the flag turns true. */
+/** Asks for focus on mount and whenever the flag turns true; outside an open modal, once it closes. */
 export function usePreferredFocus(preferred: boolean, focusSelf: () => void): void {
   const claim = useContext(FocusClaimContext);
   useEffect(() => {
     if (!preferred) return;
-    claim?.();
+    if (claim) {
+      claim();
+      focusSelf();
+      return;
+    }
+    const cancel = deferWhileModalOpen(focusSelf);
+    if (cancel) return cancel;
     focusSelf();
   }, [preferred, focusSelf, claim]);
 }
