@@ -1,32 +1,24 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStack, type ClientPage, type Stack } from './stack';
+import { byTestId, pickFirstProfile, press, signIn, steerFocusTo, throughFirstRun } from './remote';
+import { startStack, type Stack } from './stack';
 
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 const MAIN = '[data-route="Main"]';
 const menuItem = (route: string) => `${MAIN} ${byTestId(`side-menu:${route}`)}`;
 
-async function signIn(page: Page): Promise<void> {
-  await page.waitForSelector(byTestId('login-screen'), { timeout: 30_000 });
-  await page.fill(byTestId('username-input'), 'demo');
-  await page.fill(byTestId('password-input'), '1234');
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.click('text=LOGIN');
-  await page.waitForSelector(byTestId('loading-screen'), { state: 'detached', timeout: 30_000 });
-}
-
 /** First run to Main: sign in, prefer the first genre, pick the default profile. */
-async function toMain(client: ClientPage): Promise<void> {
-  const { page } = client;
+async function toMain(page: Page): Promise<void> {
   await signIn(page);
-  await page.waitForSelector(byTestId('preferred-genres'), { timeout: 30_000 });
-  await page.locator('[data-testid^="genre-"]').first().click();
-  await page.click(byTestId('save-genres'));
-  await page.waitForSelector(byTestId('profile-chooser'), { timeout: 10_000 });
-  await page.click(`[data-route="ListProfile"] ${byTestId('profile-0')}`);
-  await page.waitForSelector(`${MAIN} ${byTestId('home-screen')}`);
+  await throughFirstRun(page);
+  await pickFirstProfile(page);
   // Main asks for no focus: the first control of the section takes it.
   await until(page, 'watch-now');
+}
+
+/** Steers through the side menu to a section and opens it. */
+async function openSection(page: Page, route: string): Promise<void> {
+  await steerFocusTo(page, menuItem(route));
+  await press(page, 'Enter');
 }
 
 /** What holds focus inside Main: a menu item's test id, or the focused card's channel id. */
@@ -70,14 +62,13 @@ describe('browsing in Chromium', () => {
   });
 
   it("every section of the side menu opens and shows the simulator's data", async () => {
-    const client = await stack.openClient();
-    const { page, errors } = client;
-    await toMain(client);
+    const { page, errors } = await stack.openClient();
+    await toMain(page);
     expect(await page.getAttribute(`${MAIN} ${byTestId('side-menu')}`, 'data-open')).toBe('false');
     expect(await page.locator(`${MAIN} ${byTestId('home-slider')} img`).count()).toBeGreaterThan(0);
     expect(await page.locator(`${MAIN} >> text=No recent watches.`).count()).toBe(1);
 
-    await client.press('ArrowLeft');
+    await press(page, 'ArrowLeft');
     await until(page, 'side-menu:RecentWatch');
     expect(await page.getAttribute(`${MAIN} ${byTestId('side-menu')}`, 'data-open')).toBe('true');
     // The labels come once the opening has run its course.
@@ -103,60 +94,58 @@ describe('browsing in Chromium', () => {
       ['AccountSetting', 'account-settings'],
     ];
     for (const [route, testId] of sections) {
-      await client.press('ArrowDown');
+      await press(page, 'ArrowDown');
       await until(page, `side-menu:${route}`);
-      await client.press('Enter');
+      await press(page, 'Enter');
       await page.waitForSelector(`${MAIN} [data-inner-route="${route}"] ${byTestId(testId)}`);
     }
     // The channel screens show the simulator's line-up: its first genre's channels, by sub-genre.
-    await page.click(menuItem('AllChannels'));
+    await openSection(page, 'AllChannels');
     await page.waitForSelector(`${MAIN} ${byTestId('all-channels')} [data-channel-id]`);
     expect(await page.locator(`${MAIN} ${byTestId('genre-chips')} [role="button"]`).count()).toBeGreaterThan(
       1,
     );
     expect(await page.locator(`${MAIN} ${byTestId('subscribed-mark')}`).count()).toBeGreaterThan(0);
-    await page.click(menuItem('PreferredChannels'));
+    await openSection(page, 'PreferredChannels');
     await page.waitForSelector(`${MAIN} ${byTestId('my-channels')} [data-channel-id]`);
     expect(errors).toEqual([]);
   });
 
   it('focus comes back to the same card after the player; Back on Main opens the exit screen', async () => {
-    const client = await stack.openClient();
-    const { page } = client;
-    await toMain(client);
-    await client.press('ArrowLeft');
+    const { page } = await stack.openClient();
+    await toMain(page);
+    await press(page, 'ArrowLeft');
     await until(page, 'side-menu:RecentWatch');
-    await client.press('ArrowDown', 2);
+    await press(page, 'ArrowDown', 2);
     await until(page, 'side-menu:AllChannels');
-    await client.press('Enter');
-    await client.press('ArrowRight');
+    await press(page, 'Enter');
+    await press(page, 'ArrowRight');
     const first = await focused(page);
     expect(first).toMatch(/^card:/);
-    await client.press('ArrowRight');
-    await client.press('ArrowDown');
+    await press(page, 'ArrowRight');
+    await press(page, 'ArrowDown');
     const chosen = await focused(page);
     expect(chosen).toMatch(/^card:/);
     expect(chosen).not.toBe(first);
 
-    await client.press('Enter');
+    await press(page, 'Enter');
     await page.waitForSelector('[data-route="Player"]', { timeout: 20_000 });
     // The first Back may only close the now-playing banner.
     for (let attempt = 0; attempt < 3 && !(await page.locator(MAIN).isVisible()); attempt += 1) {
-      await client.press('Escape');
+      await press(page, 'Escape');
       await page.waitForSelector(`${MAIN}:visible`, { timeout: 3_000 }).catch(() => undefined);
     }
     await page.waitForSelector(`${MAIN}:visible`, { timeout: 5_000 });
     await until(page, chosen ?? '');
 
     // Back on Main opens the exit screen.
-    await client.press('Escape');
+    await press(page, 'Escape');
     await page.waitForSelector(byTestId('exit-screen'), { timeout: 10_000 });
   });
 
   it('closing the menu hands the slides to "Watch Now": Right turns, Left on the first slide lets go', async () => {
-    const client = await stack.openClient();
-    const { page } = client;
-    await toMain(client);
+    const { page } = await stack.openClient();
+    await toMain(page);
     const slider = `${MAIN} ${byTestId('home-slider')}`;
     const slideIs = (index: number) =>
       page.waitForFunction(
@@ -164,9 +153,9 @@ describe('browsing in Chromium', () => {
         [slider, String(index)] as const,
         { timeout: 5_000 },
       );
-    await client.press('ArrowLeft');
+    await press(page, 'ArrowLeft');
     await until(page, 'side-menu:RecentWatch');
-    await client.press('ArrowRight');
+    await press(page, 'ArrowRight');
     await until(page, 'watch-now');
     const shown = await page.getAttribute(slider, 'data-active-index');
     // The turning has stopped: the slide stays put for longer than a turn takes.
@@ -175,16 +164,16 @@ describe('browsing in Chromium', () => {
 
     const slides = await page.locator(`${slider} img`).count();
     const next = (Number(shown) + 1) % slides;
-    await client.press('ArrowRight');
+    await press(page, 'ArrowRight');
     await slideIs(next);
     // Back to the first slide, one turn per Left.
     for (let index = next; index > 0; index -= 1) {
-      await client.press('ArrowLeft');
+      await press(page, 'ArrowLeft');
       await slideIs(index - 1);
     }
-    await client.press('ArrowLeft');
+    await press(page, 'ArrowLeft');
     await until(page, 'watch-now');
-    await client.press('ArrowLeft');
+    await press(page, 'ArrowLeft');
     await until(page, 'side-menu:RecentWatch');
   });
 });

@@ -1,33 +1,24 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { getMediaStats } from '../simulator/media/index';
+import { bringFocusInto, byTestId, press, signIn, steerFocusTo } from './remote';
 import { startStack, type ClientPage, type Stack } from './stack';
 
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 const LOWEST = 101;
 const HIGHEST = 910;
 const UNSUBSCRIBED = 112;
 
-async function signIn(page: Page): Promise<void> {
-  await page.waitForSelector(byTestId('login-screen'), { timeout: 30_000 });
-  await page.fill(byTestId('username-input'), 'demo');
-  await page.fill(byTestId('password-input'), '1234');
-  // A click that only gave the button focus presses nothing yet: press it again.
-  for (let attempt = 0; attempt < 3; attempt += 1) {
-    if ((await page.locator(byTestId('login-screen')).count()) === 0) break;
-    await page.click('text=LOGIN').catch(() => undefined);
-    await page
-      .waitForSelector(byTestId('login-screen'), { state: 'detached', timeout: 3_000 })
-      .catch(() => undefined);
-  }
+/** Signs in with the demo account the form holds and waits for the start-up to finish. */
+async function signInToApp(page: Page): Promise<void> {
+  await signIn(page);
   await page.waitForSelector(byTestId('login-screen'), { state: 'detached', timeout: 30_000 });
   await page.waitForSelector(byTestId('loading-screen'), { state: 'detached', timeout: 30_000 });
 }
 
 /** Types a channel number as the remote would; OK commits it at once. */
-async function tune(client: ClientPage, number: number): Promise<void> {
-  for (const digit of String(number)) await client.press(digit);
-  await client.press('Enter');
+async function tune(page: Page, number: number): Promise<void> {
+  for (const digit of String(number)) await press(page, digit);
+  await press(page, 'Enter');
 }
 
 /** The channel the banner or badge shows, read from the page. */
@@ -97,8 +88,8 @@ describe('the live player in Chromium', () => {
       if (/\/drm\/|TokenIssue|manifest/.test(r.url()))
         seen.push(`${r.status()} ${r.url().replace(/^https?:\/\/[^/]+/, '')}`);
     });
-    await signIn(client.page);
-    await tune(client, number);
+    await signInToApp(client.page);
+    await tune(client.page, number);
     await client.page.waitForSelector(byTestId('player-screen'), { timeout: 20_000 });
     open = client;
     return client;
@@ -130,7 +121,7 @@ describe('the live player in Chromium', () => {
   it('channel up on the highest subscribed channel wraps to the lowest and plays it', async () => {
     const client = await playerOn(HIGHEST);
     await videoAdvances(client.page);
-    await client.press('+');
+    await press(client.page, '+');
     expect(await badgeText(client.page)).toBe(String(LOWEST));
     await client.page.waitForFunction(
       (n) => performance.getEntriesByType('resource').some((e) => e.name.includes(`/live/ch${n}/`)),
@@ -143,7 +134,7 @@ describe('the live player in Chromium', () => {
   it('typing a number on the player switches to that channel', async () => {
     const client = await playerOn(145);
     await videoAdvances(client.page);
-    await tune(client, 325);
+    await tune(client.page, 325);
     await client.page.waitForFunction(
       () => document.querySelector('[data-testid="channel-badge"]')?.textContent === '325',
     );
@@ -164,7 +155,7 @@ describe('the live player in Chromium', () => {
     expect(getMediaStats(stack.simulator.app).licences[`tavi-ch-${UNSUBSCRIBED}`]).toBeUndefined();
 
     // On to a subscribed channel: the video view is there again and plays.
-    await client.press('+');
+    await press(client.page, '+');
     await client.page.locator(byTestId('not-subscribed-panel')).waitFor({ state: 'detached' });
     await videoAdvances(client.page);
   });
@@ -196,7 +187,7 @@ describe('the live player in Chromium', () => {
     const client = await playerOn(145);
     const { page } = client;
     await videoAdvances(page);
-    await client.press('g');
+    await press(client.page, 'g');
     const guide = page.locator(byTestId('guide-popup'));
     await guide.waitFor();
     expect(await page.locator(byTestId('now-playing-banner')).count()).toBe(0);
@@ -205,30 +196,39 @@ describe('the live player in Chromium', () => {
     const firstRow = await page.locator(byTestId('guide-row')).first().innerText();
     expect(firstRow).toContain(String(LOWEST));
     const pageOne = await page.locator(byTestId('guide-row')).first().textContent();
-    await client.press('f');
+    await press(client.page, 'f');
     await page.waitForFunction(
       (text) => document.querySelector('[data-testid="guide-row"]')?.textContent !== text,
       pageOne,
     );
     expect(await page.locator(byTestId('guide-page-up')).count()).toBe(1);
-    await client.press('e');
+    await press(client.page, 'e');
     await page.waitForFunction(
       (n) => document.querySelector('[data-testid="guide-row"]')?.textContent?.includes(n) === true,
       String(LOWEST),
     );
 
-    const cell = page.locator(byTestId('guide-cell')).nth(1);
-    const title = await cell.innerText();
-    await cell.click();
+    // While the guide is open the D-pad and OK move and press inside it. It opens with nothing
+    // focused: the first press brings the focus in.
+    await bringFocusInto(page, byTestId('guide-popup'));
+    const secondCell = `${byTestId('guide-row')} > ${byTestId('guide-cell')} + ${byTestId('guide-cell')}`;
+    const title = await page.locator(secondCell).first().innerText();
+    await steerFocusTo(page, secondCell);
+    await press(page, 'Enter');
     const popup = page.locator(byTestId('reminder-booking-popup'));
     await popup.waitFor();
     expect(await guide.count()).toBe(0);
     expect(await popup.innerText()).toContain(title);
-    await page.locator(byTestId('set-reminder')).click();
+    await bringFocusInto(page, byTestId('reminder-booking-popup'));
+    await steerFocusTo(page, byTestId('set-reminder'));
+    await press(page, 'Enter');
     await page.waitForSelector(`text=Your existing Reminders`);
     expect(await page.locator(byTestId('stored-reminder')).count()).toBeGreaterThanOrEqual(1);
     expect(await popup.innerText()).toContain(`New reminder ${title}`);
-    await page.locator(byTestId('reminder-ok')).click();
+    // The next step's buttons are new: the focus went with the one pressed.
+    await bringFocusInto(page, byTestId('reminder-booking-popup'));
+    await steerFocusTo(page, byTestId('reminder-ok'));
+    await press(page, 'Enter');
     await popup.waitFor({ state: 'detached' });
   });
 });

@@ -245,3 +245,26 @@ export async function pickFirstProfile(page: Page): Promise<void> {
   await pressOn(page, `${chooser} ${byTestId('profile-0')}`, { direction: 'ArrowLeft', max: 6 });
   await page.waitForSelector('[data-route="Main"] [data-testid="home-screen"]', { timeout: 20_000 });
 }
+
+/** From the login screen to the home screen of a first run: sign in, prefer a genre, pick a profile. */
+export async function signInToHome(page: Page): Promise<void> {
+  await signIn(page);
+  await throughFirstRun(page);
+  await pickFirstProfile(page);
+}
+
+/** Types a channel number on the remote's digits; OK commits it at once. */
+export async function tuneTo(page: Page, number: number | string): Promise<void> {
+  for (const digit of String(number)) await press(page, digit);
+  await press(page, 'Enter');
+}
+
+/**
+ * A popup that places no focus of its own (over a screen without controls) is entered with the
+ * first D-pad press; waits until a control inside `container` has the focus.
+ */
+export async function bringFocusInto(page: Page, container: string): Promise<void> {
+  const inside = `${container} [data-focused="true"]`;
+  if ((await page.locator(inside).count()) === 0) await press(page, 'ArrowDown');
+  await page.waitForSelector(inside, { timeout: FOCUS_WAIT_MS });
+}

@@ -10,7 +10,12 @@ import {
   type Ref,
 } from 'react';
 import { setFocus, useFocusable } from '@noriginmedia/norigin-spatial-navigation';
-import { followFocusLinks, usePreferredFocus, type FocusLinks } from '../platform/spatial';
+import {
+  FOCUS_KEY_ATTRIBUTE,
+  followFocusLinks,
+  usePreferredFocus,
+  type FocusLinks,
+} from '../platform/spatial';
 
 /** What the touchable's callbacks receive. */
 export interface TouchableEvent {
@@ -147,6 +152,7 @@ export function BaseTouchable({
       ref={setNode}
       data-testid={testID}
       data-focused={focused ? 'true' : undefined}
+      {...{ [FOCUS_KEY_ATTRIBUTE]: focusable.focusKey }}
       onMouseDown={handleMouseDown}
       onClick={onClick}
       style={{

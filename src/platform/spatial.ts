@@ -3,6 +3,7 @@ import { FocusClaimContext, deferWhileModalOpen } from './focusClaim';
 import {
   SpatialNavigation,
   destroy,
+  getCurrentFocusKey,
   init,
   setFocus,
   type FocusableComponent,
@@ -27,6 +28,31 @@ const KEYS = new Map<number, Key>([
   [KEYCODE_DPAD_CENTER, 'enter'],
 ]);
 
+/** Every control's element carries its focus key here, so a key can be found from the screen. */
+export const FOCUS_KEY_ATTRIBUTE = 'data-focus-key';
+
+const isShown = (node: HTMLElement): boolean =>
+  node.closest('[aria-hidden="true"]') === null && node.checkVisibility?.() !== false;
+
+/**
+ * With no control focused (the route on top has none, or the control that had the focus went
+ * away), the first arrow focuses the first control shown, as a TV does: a popup over a screen
+ * without controls is reached with the D-pad. Returns whether the arrow was spent on that.
+ */
+export function focusFirstShownControl(doc: Document = document): boolean {
+  // An open modal places the focus itself and keeps it inside.
+  if (doc.querySelector('[aria-modal="true"]') !== null) return false;
+  const current = getCurrentFocusKey();
+  const onControl =
+    current !== '' && doc.querySelector(`[${FOCUS_KEY_ATTRIBUTE}="${CSS.escape(current)}"]`) !== null;
+  if (onControl) return false;
+  const first = [...doc.querySelectorAll<HTMLElement>(`[${FOCUS_KEY_ATTRIBUTE}]`)].find(isShown);
+  const key = first?.getAttribute(FOCUS_KEY_ATTRIBUTE);
+  if (!key) return false;
+  void setFocus(key);
+  return true;
+}
+
 /** The focus library reads our key source instead of the window, so every remote's codes move focus. */
 function adapterOver(hub: KeyHub): Partial<LayoutAdapter> {
   let unsubscribe: (() => void) | null = null;
@@ -37,7 +63,8 @@ function adapterOver(hub: KeyHub): Partial<LayoutAdapter> {
         const key = KEYS.get(event.keyCode);
         if (!key) return;
         if (phase === 'up') keyUp?.(key);
-        else keyDown?.(key, new Event('keydown'));
+        else if (key === 'enter' || hub.isPaused() || !focusFirstShownControl())
+          keyDown?.(key, new Event('keydown'));
       });
     },
     removeEventListeners() {

@@ -1,4 +1,5 @@
 import { useFocusable } from '@noriginmedia/norigin-spatial-navigation';
+import { FOCUS_KEY_ATTRIBUTE } from '../spatial';
 
 export interface SettingsItemProps {
   label: string;
@@ -10,7 +11,11 @@ export interface SettingsItemProps {
 
 /** One pressable line of a settings stand-in; focus shows as a red outline. */
 export function SettingsItem({ label, onPress, focusKey, selected = false }: SettingsItemProps) {
-  const { ref, focused } = useFocusable<object, HTMLButtonElement>({
+  const {
+    ref,
+    focused,
+    focusKey: ownKey,
+  } = useFocusable<object, HTMLButtonElement>({
     onEnterPress: onPress,
     ...(focusKey === undefined ? {} : { focusKey }),
   });
@@ -20,6 +25,7 @@ export function SettingsItem({ label, onPress, focusKey, selected = false }: Set
       type="button"
       onClick={onPress}
       data-focused={focused ? 'true' : undefined}
+      {...{ [FOCUS_KEY_ATTRIBUTE]: ownKey }}
       style={{
         display: 'block',
         width: '100%',
