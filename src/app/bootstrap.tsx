@@ -23,6 +23,7 @@ import type { AppConfig } from './config';
 import { createLogoutAccount } from './logout';
 import { Root } from './Root';
 import { goBack } from './rootNavigation';
+import { preloadSignedInScreens } from './routes';
 import { setAppServices } from './services';
 
 /** Builds the app's services once, registers the root under the app's name and runs it. */
@@ -74,4 +75,6 @@ export async function bootstrap(config: AppConfig, container: Element): Promise<
   });
   registerComponent(APP_NAME, () => () => <Root store={store} LaunchScreen={LaunchScreen} />);
   runApplication(APP_NAME, container);
+  // Fetched while the intro plays, so the screens after data loading are there when needed.
+  setTimeout(() => void preloadSignedInScreens(), 0);
 }

@@ -1,14 +1,23 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { LoadingScreen } from '../screens/startup/LoadingScreen';
 import { LoginScreen } from '../screens/startup/LoginScreen';
-import { PreferredGenreScreen } from '../screens/browse/PreferredGenreScreen';
-import { MainScreen } from '../screens/browse/MainScreen';
-import { AddProfileScreen } from '../screens/profiles/AddProfileScreen';
-import { EditProfileScreen } from '../screens/profiles/EditProfileScreen';
-import { ExitScreen } from '../screens/profiles/ExitScreen';
-import { ManageProfileScreen } from '../screens/profiles/ManageProfileScreen';
-import { ProfileChooser } from '../screens/profiles/ProfileChooser';
-import { PlayerScreen } from '../player/PlayerScreen';
+import type * as signedInScreens from './signedInScreens';
+
+type SignedInScreens = typeof signedInScreens;
+
+let pending: Promise<SignedInScreens> | null = null;
+
+/** Starts loading the signed-in screens; the bootstrap calls it once the first screen is up. */
+export function preloadSignedInScreens(): Promise<SignedInScreens> {
+  pending ??= import('./signedInScreens');
+  return pending;
+}
+
+function later(name: keyof SignedInScreens): ComponentType {
+  return lazy(() =>
+    preloadSignedInScreens().then((screens) => ({ default: screens[name] as ComponentType })),
+  );
+}
 
 /** The screens of the two stacks, by route name. */
 export const loginRoutes: Record<'Login', ComponentType> = {
@@ -28,12 +37,12 @@ export const signedInRoutes: Record<
   ComponentType
 > = {
   Loading: LoadingScreen,
-  SelectLanguages: PreferredGenreScreen,
-  ListProfile: ProfileChooser,
-  Main: MainScreen,
-  Player: PlayerScreen,
-  ExitTavi: ExitScreen,
-  AddProfile: AddProfileScreen,
-  ManageProfile: ManageProfileScreen,
-  EditProfile: EditProfileScreen,
+  SelectLanguages: later('PreferredGenreScreen'),
+  ListProfile: later('ProfileChooser'),
+  Main: later('MainScreen'),
+  Player: later('PlayerScreen'),
+  ExitTavi: later('ExitScreen'),
+  AddProfile: later('AddProfileScreen'),
+  ManageProfile: later('ManageProfileScreen'),
+  EditProfile: later('EditProfileScreen'),
 };

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { holdFocusMovement } from '../platform/spatial';
 import type { ChannelRecord } from '../api/records';
 import type { AppEventBus } from '../platform/appEvents';
 import { initialChannelEntryState, reduceChannelEntry } from './channelEntryMachine';
@@ -19,6 +20,9 @@ const MARKER = 12;
 /** Collects a typed channel number in a box at the top right, then tunes to it. */
 export function ChannelEntry({ channels, bus, okKeyCode, getCurrentRoute, navigate }: ChannelEntryProps) {
   const [shown, setShown] = useState('');
+  const typing = shown !== '';
+  // While a number is typed every key is the entry's: the D-pad and OK leave the focused control alone.
+  useEffect(() => (typing ? holdFocusMovement() : undefined), [typing]);
   // Read at commit time, so a list that changes while a number is typed is searched afresh.
   const latest = useRef({ channels, okKeyCode, getCurrentRoute, navigate });
   useEffect(() => {

@@ -53,6 +53,22 @@ export function focusFirstShownControl(doc: Document = document): boolean {
   return true;
 }
 
+let movementHolds = 0;
+
+/**
+ * While held, the D-pad and OK reach no control: a channel number being typed takes every key,
+ * and its OK must not also press the control that has the focus. Returns the release.
+ */
+export function holdFocusMovement(): () => void {
+  movementHolds += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    movementHolds -= 1;
+  };
+}
+
 /** The focus library reads our key source instead of the window, so every remote's codes move focus. */
 function adapterOver(hub: KeyHub): Partial<LayoutAdapter> {
   let unsubscribe: (() => void) | null = null;
@@ -61,7 +77,7 @@ function adapterOver(hub: KeyHub): Partial<LayoutAdapter> {
       unsubscribe?.();
       unsubscribe = hub.subscribe(({ phase, event }) => {
         const key = KEYS.get(event.keyCode);
-        if (!key) return;
+        if (!key || movementHolds > 0) return;
         if (phase === 'up') keyUp?.(key);
         else if (key === 'enter' || hub.isPaused() || !focusFirstShownControl())
           keyDown?.(key, new Event('keydown'));

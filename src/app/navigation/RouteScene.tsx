@@ -1,9 +1,11 @@
-import { FocusContext, useFocusable } from '@noriginmedia/norigin-spatial-navigation';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { FocusContext, getCurrentFocusKey, useFocusable } from '@noriginmedia/norigin-spatial-navigation';
+import { Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { deferWhileModalOpen } from '../../platform/focusClaim';
 
 /** How long a newly shown route may take to focus a control of its own before the first one is focused. */
 const FOCUS_GRACE_MS = 80;
+/** How often (every grace period) the default focus is tried while the route's screen loads. */
+const FOCUS_TRIES = 40;
 
 /**
  * One route of a stack: a focus boundary so the D-pad never leaves the route on top, hidden (but
@@ -23,19 +25,29 @@ export function RouteScene(props: { routeKey: string; name: string; focused: boo
   useEffect(() => {
     if (!props.focused) return undefined;
     // Only when the route comes on top: a route that asks for no focus gets the toolkit's default,
-    // its first focusable control. Later losses (a popup taking focus) are the popup's to give back.
+    // its first focusable control. Its screen may still be loading, so this is tried again for a
+    // while, until a control inside has the focus or something else took it.
     let cancelDeferred: (() => void) | null = null;
-    const timer = setTimeout(() => {
-      if (hasFocusedChildRef.current) return;
+    let tries = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const attempt = (): void => {
+      timer = undefined;
+      const current = getCurrentFocusKey();
+      const elsewhere = tries > 0 && current !== '' && current !== focusKey;
+      if (hasFocusedChildRef.current || elsewhere || tries >= FOCUS_TRIES) return;
+      tries += 1;
       // A modal up keeps the focus; the route gets it when the modal closes.
       cancelDeferred = deferWhileModalOpen(focusSelf, { fallback: true });
-      if (!cancelDeferred) focusSelf();
-    }, FOCUS_GRACE_MS);
+      if (cancelDeferred) return;
+      focusSelf();
+      timer = setTimeout(attempt, FOCUS_GRACE_MS);
+    };
+    timer = setTimeout(attempt, FOCUS_GRACE_MS);
     return () => {
-      clearTimeout(timer);
+      if (timer !== undefined) clearTimeout(timer);
       cancelDeferred?.();
     };
-  }, [props.focused, focusSelf]);
+  }, [props.focused, focusSelf, focusKey]);
 
   return (
     <FocusContext.Provider value={focusKey}>
@@ -45,7 +57,8 @@ export function RouteScene(props: { routeKey: string; name: string; focused: boo
         aria-hidden={!props.focused}
         style={{ position: 'absolute', inset: 0, display: props.focused ? 'block' : 'none' }}
       >
-        {props.children}
+        {/* Screens after sign-in load in a chunk of their own; until it is there the route is empty. */}
+        <Suspense fallback={null}>{props.children}</Suspense>
       </div>
     </FocusContext.Provider>
   );

@@ -1,0 +1,31 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { KEYCODE_DPAD_CENTER } from '../native/keyEvents';
+import { holdFocusMovement } from '../platform/spatial';
+import { OutlineButton } from './OutlineButton';
+import { createTestRemote, settle, type TestRemote } from './testRemote';
+
+let remote: TestRemote;
+beforeEach(() => {
+  remote = createTestRemote();
+});
+afterEach(() => {
+  cleanup();
+  remote.close();
+});
+
+it('while focus movement is held (a channel number is typed), OK presses nothing; after release it does', async () => {
+  const onPress = vi.fn();
+  render(<OutlineButton text="watch now" hasTVPreferredFocus onPress={onPress} />);
+  await settle();
+
+  const release = holdFocusMovement();
+  await remote.press(KEYCODE_DPAD_CENTER);
+  expect(onPress).not.toHaveBeenCalled();
+
+  release();
+  release();
+  await remote.press(KEYCODE_DPAD_CENTER);
+  expect(onPress).toHaveBeenCalledTimes(1);
+});
