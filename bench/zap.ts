@@ -31,7 +31,7 @@ export interface ZapOptions {
 }
 
 // demo's subscribed channels, in dial order (simulator/data/subscriptions.json).
-const CHANNELS = [
+export const CHANNELS = [
   101, 103, 110, 120, 145, 147, 160, 170, 175, 180, 301, 310, 320, 325, 327, 330, 335, 345, 401, 410, 420,
   485, 501, 510, 520, 601, 701, 801, 901, 910,
 ];
@@ -72,7 +72,7 @@ const ZAP_PROBE = `(() => {
 
 const sampleCount = 'window.zapSamples.length';
 
-async function zapRun(page: Page, zaps: number, dwellMs: number): Promise<number[]> {
+export async function zapRun(page: Page, zaps: number, dwellMs: number): Promise<number[]> {
   await page.evaluate(ZAP_PROBE);
   for (let i = 0; i < zaps; i += 1) {
     const before = (await page.evaluate(sampleCount)) as number;
@@ -134,7 +134,7 @@ function servePlain(html: string): Promise<{ url: string; server: Server }> {
   });
 }
 
-async function signInAndTune(page: Page, first: number): Promise<void> {
+export async function signInAndTune(page: Page, first: number): Promise<void> {
   await page.waitForSelector('[data-testid="login-screen"]', { timeout: 60_000 });
   await page.fill('[data-testid="username-input"]', 'demo');
   await page.fill('[data-testid="password-input"]', '1234');
@@ -151,7 +151,7 @@ async function signInAndTune(page: Page, first: number): Promise<void> {
   await page.waitForSelector('[data-testid="player-screen"]', { timeout: 30_000 });
 }
 
-const playing = (page: Page) =>
+export const playing = (page: Page) =>
   page.waitForFunction(
     `(() => { const v = document.querySelector('video'); return v !== null && v.currentTime > 0 && !v.paused && v.readyState >= 3; })()`,
     undefined,

@@ -45,6 +45,8 @@ export interface ShakaPlayer {
     config?: object | null,
   ): Promise<ShakaPreloadManager | null>;
   unload(): Promise<unknown>;
+  /** Destroys every preload manager this player made and forgets them all. */
+  destroyAllPreloads(): Promise<unknown>;
   getNetworkingEngine(): ShakaNetworkingEngine | null;
   addEventListener(type: string, listener: (event: Event) => void): void;
   removeEventListener(type: string, listener: (event: Event) => void): void;

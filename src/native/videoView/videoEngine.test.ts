@@ -14,6 +14,11 @@ import { createVideoEngine, RETRY_DELAY_MS, START_LIMIT_MS } from './videoEngine
 const LICENSE = 2;
 const bytes = (v: unknown) => new TextEncoder().encode(JSON.stringify(v));
 
+interface FakePreload extends ShakaPreloadManager {
+  url: string;
+  destroyed: boolean;
+}
+
 /** A stand-in for shaka: records loads and configuration, lets the test raise events. */
 function fakeShaka() {
   const players: FakePlayer[] = [];
@@ -22,6 +27,8 @@ function fakeShaka() {
     config: Record<string, unknown> = {};
     loads: (string | ShakaPreloadManager)[] = [];
     preloads: { url: string; config: unknown }[] = [];
+    /** Preload managers the player still holds, as shaka does until destroyAllPreloads. */
+    held: FakePreload[] = [];
     requestFilters: ShakaRequestFilter[] = [];
     responseFilters: ShakaResponseFilter[] = [];
     loadResult: () => Promise<unknown> = () => Promise.resolve();
@@ -38,15 +45,32 @@ function fakeShaka() {
       return true;
     }
     getConfiguration() {
-      return structuredClone(this.config);
+      return { ...this.config };
     }
     load(source: string | ShakaPreloadManager) {
+      if (typeof source !== 'string' && (source as FakePreload).destroyed) {
+        return Promise.reject(new Error('loading a destroyed preload'));
+      }
       this.loads.push(source);
       return this.loadResult();
     }
     preload(url: string, _s?: number | null, _m?: string | null, config?: object | null) {
       this.preloads.push({ url, config });
-      return Promise.resolve({ url, destroy: () => Promise.resolve() } as ShakaPreloadManager);
+      const manager: FakePreload = {
+        url,
+        destroyed: false,
+        destroy() {
+          manager.destroyed = true;
+          return Promise.resolve();
+        },
+      };
+      this.held.push(manager);
+      return Promise.resolve(manager);
+    }
+    destroyAllPreloads() {
+      for (const m of this.held) m.destroyed = true;
+      this.held = [];
+      return Promise.resolve();
     }
     unload() {
       return Promise.resolve();
@@ -254,6 +278,35 @@ describe('the video engine', () => {
     engine.play(options(145, 't145'));
     await settle();
     expect(player.loads[1]).toMatchObject({ url: options(145).url });
+  });
+
+  it('zapping on and on leaves only the current neighbours held, and loads none it released', async () => {
+    const neighbours = (n: number) => [
+      { url: options(n + 1).url, cid: `cid-${n + 1}`, token: 't' },
+      { url: options(n - 1).url, cid: `cid-${n - 1}`, token: 't' },
+    ];
+    engine.play(options(100, 't'));
+    engine.setNeighbours(neighbours(100));
+    await settle();
+    playing();
+    await settle();
+    const player = fake.player();
+    for (let n = 101; n <= 130; n += 1) {
+      engine.play(options(n, 't'));
+      engine.setNeighbours(neighbours(n));
+      await settle();
+      playing();
+      await settle();
+      // A token arriving later hands the same neighbours again: the warm ones stay.
+      engine.setNeighbours(neighbours(n));
+      await settle();
+    }
+    expect(player.loads.slice(1).every((l) => typeof l !== 'string')).toBe(true);
+    expect(states).not.toContain(10);
+    expect(states).not.toContain(12);
+    const live = player.held.filter((m) => !m.destroyed).map((m) => m.url);
+    expect(live.sort()).toEqual([options(129).url, options(131).url].sort());
+    expect(player.held.length).toBeLessThanOrEqual(4);
   });
 
   it('stop takes the video out and ignores late events', async () => {

@@ -77,6 +77,10 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
   const tokens = new Map<string, string>();
   const licences = createLicenceCache();
   const preloads = new Map<string, Promise<ShakaPreloadManager | null>>();
+  /** Preloads and their releases, in the order they were asked for. */
+  let preloadQueue: Promise<unknown> = Promise.resolve();
+  /** The last load, settled either way. */
+  let loading: Promise<unknown> = Promise.resolve();
 
   let current: DrmOptions | undefined;
   let neighbours: readonly PreloadTarget[] = [];
@@ -203,22 +207,33 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
 
   function warmUp(targets: readonly PreloadTarget[]): void {
     const wanted = targets.filter((t) => t.token !== undefined && t.url !== current?.url);
-    dropPreloads(new Set(wanted.map((t) => t.url)));
-    if (wanted.length === 0) return;
-    void ensureShaka().then(({ player }) => {
-      for (const target of wanted) {
-        if (preloads.has(target.url) || !current) continue;
-        preloads.set(
-          target.url,
-          player
-            .preload(target.url, null, null, preloadConfigFor(player, target.cid))
-            .catch((err: unknown) => {
-              log('Preloading a channel failed', err);
-              return null;
-            }),
-        );
-      }
-    });
+    const keep = new Set(wanted.map((t) => t.url));
+    const keepsOne = [...preloads.keys()].some((url) => keep.has(url));
+    dropPreloads(keep);
+    if (!current) return;
+    if (!keepsOne) {
+      // shaka holds on to every preload manager it made, destroyed or not, until this call: without
+      // it each zap would leave its neighbours' manifests behind. It waits for the running load,
+      // whose own manager shaka releases when the load ends.
+      const afterLoad = loading;
+      preloadQueue = preloadQueue
+        .then(() => afterLoad)
+        .then(() => ensureShaka())
+        .then(({ player }) => player.destroyAllPreloads())
+        .catch((err: unknown) => log('Releasing preloaded channels failed', err));
+    }
+    for (const target of wanted) {
+      if (preloads.has(target.url)) continue;
+      // Queued behind any release above, so that it never destroys a preload made after it.
+      const pending = preloadQueue
+        .then(() => ensureShaka())
+        .then(({ player }) => player.preload(target.url, null, null, preloadConfigFor(player, target.cid)))
+        .catch((err: unknown) => {
+          log('Preloading a channel failed', err);
+          return null;
+        });
+      preloads.set(target.url, pending);
+    }
   }
 
   function start(o: DrmOptions): void {
@@ -246,7 +261,9 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
         }
         if (preloaded) appliedConfig = undefined;
         else configure(player, o);
-        await player.load(preloaded ?? o.url);
+        const load = player.load(preloaded ?? o.url);
+        loading = load.catch(() => undefined);
+        await load;
       })
       .catch((err: unknown) => {
         const code = shakaErrorState(err);
