@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { getMediaStats } from '../simulator/media/index';
-import { bringFocusInto, byTestId, press, signIn, steerFocusTo } from './remote';
+import { bringFocusInto, byTestId, moveFocusTo, press, signIn, steerFocusTo } from './remote';
 import { startStack, type ClientPage, type Stack } from './stack';
 
 const LOWEST = 101;
@@ -223,6 +223,18 @@ describe('the live player in Chromium', () => {
     await steerFocusTo(page, byTestId('set-reminder'));
     await press(page, 'Enter');
     await page.waitForSelector(`text=Your existing Reminders`);
+    // A programme already under way fires its reminder at once; the viewer ignores that alert.
+    const fired = page.locator(byTestId('fired-reminder-alert'));
+    if (
+      await fired.waitFor({ timeout: 1_500 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await moveFocusTo(page, { text: 'IGNORE' }, { direction: 'ArrowRight', max: 3 });
+      await press(page, 'Enter');
+      await fired.waitFor({ state: 'detached' });
+    }
     expect(await page.locator(byTestId('stored-reminder')).count()).toBeGreaterThanOrEqual(1);
     expect(await popup.innerText()).toContain(`New reminder ${title}`);
     // The next step's buttons are new: the focus went with the one pressed.

@@ -155,7 +155,12 @@ export function ReminderBookingPopup({
               {booking.programDescription ?? ''}
             </p>
             <div style={{ display: 'flex', gap: 24, justifyContent: 'center' }}>
-              <PopupButton title="Set Reminder" testID="set-reminder" onPress={setReminder} />
+              <PopupButton
+                title="Set Reminder"
+                testID="set-reminder"
+                hasTVPreferredFocus
+                onPress={setReminder}
+              />
               <PopupButton title="Cancel" testID="cancel-reminder" onPress={close} />
             </div>
           </>
@@ -173,7 +178,7 @@ export function ReminderBookingPopup({
               </div>
             ))}
             <div style={{ display: 'flex', justifyContent: 'center' }}>
-              <PopupButton title="OK" testID="reminder-ok" onPress={close} />
+              <PopupButton title="OK" testID="reminder-ok" hasTVPreferredFocus onPress={close} />
             </div>
           </>
         ) : (
@@ -187,6 +192,7 @@ export function ReminderBookingPopup({
                 <PopupButton
                   title={reminderLabel(selected)}
                   testID="conflict-selected"
+                  hasTVPreferredFocus
                   onPress={() => keepOne(selected)}
                 />
               ) : null}
