@@ -74,10 +74,13 @@ const sampleCount = 'window.zapSamples.length';
 
 export async function zapRun(page: Page, zaps: number, dwellMs: number): Promise<number[]> {
   await page.evaluate(ZAP_PROBE);
+  // Every zap, the first too, comes after the channel has played for the dwell time.
+  await page.waitForTimeout(dwellMs);
   for (let i = 0; i < zaps; i += 1) {
     const before = (await page.evaluate(sampleCount)) as number;
     await page.keyboard.press('+');
-    await page.waitForFunction(`${sampleCount} > ${before}`, undefined, { timeout: 30_000 });
+    // Polled on a timer: polling on every frame would itself keep the page drawing.
+    await page.waitForFunction(`${sampleCount} > ${before}`, undefined, { timeout: 30_000, polling: 100 });
     await page.waitForTimeout(dwellMs);
   }
   return (await page.evaluate('window.zapSamples')) as number[];

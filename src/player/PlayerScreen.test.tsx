@@ -167,7 +167,12 @@ describe('opening and closing the player', () => {
     expect(h.emitted).toEqual([
       ['player-opened', true],
       ['nowplaying', null],
-      ['nowplaying', expect.objectContaining({ channel_number: 145, title: 'Channel 145' })],
+    ]);
+    // The banner comes with the first picture.
+    act(() => VideoPlayerEmitter.emit('state', 3));
+    expect(h.emitted.at(-1)).toEqual([
+      'nowplaying',
+      expect.objectContaining({ channel_number: 145, title: 'Channel 145' }),
     ]);
     expect(h.api.getPallyTokenFromNetwork).toHaveBeenCalledWith('cid-145');
     expect(h.api.loadAdFromNetwork).toHaveBeenCalledTimes(1);
@@ -249,6 +254,37 @@ describe('the guide request of a channel start', () => {
     act(() => VideoPlayerEmitter.emit('state', 3));
     await act(async () => vi.advanceTimersByTimeAsync(5000));
     expect(h.api.loadEpgDataFromNetwork).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the banner of a channel start', () => {
+  const banners = (h: Harness) =>
+    h.emitted
+      .filter(([name, p]) => name === 'nowplaying' && p !== null)
+      .map(([, p]) => (p as ChannelRecord).channel_number);
+
+  it.each([
+    ['a subscribed channel that does not play yet', 145, 500],
+    ['a channel outside the packs', 112, 0],
+  ])('shows for %s after %i ms', async (_, open, ms) => {
+    const h = renderPlayer({ open });
+    await flush();
+    if (ms > 0) {
+      await act(async () => vi.advanceTimersByTimeAsync(ms - 1));
+      expect(banners(h)).toEqual([]);
+      await act(async () => vi.advanceTimersByTimeAsync(1));
+    }
+    expect(banners(h)).toEqual([open]);
+  });
+
+  it('a channel left before its picture shows gets none', async () => {
+    const h = renderPlayer({ open: 101 });
+    await flush();
+    await special(h, 166);
+    await flush();
+    act(() => VideoPlayerEmitter.emit('state', 3));
+    await act(async () => vi.advanceTimersByTimeAsync(5000));
+    expect(banners(h)).toEqual([145]);
   });
 });
 
@@ -430,6 +466,24 @@ describe('what the player draws', () => {
     act(() => h.native.push.firebaseEmitter.emit('cfp', false));
     act(() => h.native.push.firebaseEmitter.emit('cfp', true));
     expect(cfpStarts(h)).toEqual(['cfpStartService(145)', 'cfpStartService(145)']);
+  });
+});
+
+describe('starting the stream at the key', () => {
+  it.each([
+    ['with a fresh token it starts in the key event', tokenAt(NOW - 60_000), true],
+    ['with a stale token it waits for the redraw', tokenAt(NOW - 3_600_000), false],
+  ])('%s', async (_, token, ahead) => {
+    const h = renderPlayer({ open: 101, tokens: { 'cid-101': tokenAt(NOW), 'cid-145': token } });
+    await flush();
+    const before = h.played.length;
+    h.events.emit('handle-special-key', { keyCode: 166 });
+    expect(h.played.slice(before).map((o) => o.url)).toEqual(ahead ? ['http://media/ch145.mpd'] : []);
+    await flush();
+    // The view's own start after the redraw names the same stream and token (the engine keeps playing).
+    const after = h.played.slice(before);
+    expect(after.length).toBeGreaterThan(0);
+    expect(after.every((o) => o.url === 'http://media/ch145.mpd' && o.token === token)).toBe(true);
   });
 });
 

@@ -17,19 +17,22 @@ import { parseCfpChannels } from './cfpChannels';
 import { ChannelBadge } from './ChannelBadge';
 import { contentIdOf } from './contentIdOf';
 import { findChannel, lastChannelNumber, nextChannelNumber, previousChannelNumber } from './channelTargets';
+import { createAfterPicture } from './afterPicture';
 import { ErrorPanel } from './ErrorPanel';
 import { NotSubscribedPanel } from './NotSubscribedPanel';
 import { dispatchReminder, getEPGData, getVideoTokenFromNetwork, loadAds } from './playerActions';
 import { defaultPlayerDeps, type PlayerDeps } from './playerDeps';
 import type { VideoErrorKind } from './stateCodes';
 import { isTokenStale } from './tokenStaleness';
-import { VideoView } from './VideoView';
+import { playAhead, VideoView } from './VideoView';
 
 type ErrorState = 'source_error' | 'render_error' | 'unexpected';
 
 const BADGE_MS = 3_000;
 /** The guide reply is parsed on the UI thread: it waits for the picture, at most this long. */
 const GUIDE_WAIT_MS = 2_000;
+/** The banner of a new channel is drawn with its first picture, or after this at the latest. */
+const BANNER_WAIT_MS = 500;
 const ERROR_STATE: Record<VideoErrorKind, ErrorState> = {
   source: 'source_error',
   render: 'render_error',
@@ -80,6 +83,7 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
   const [badge, setBadge] = useState(() => String(channel?.channel_number ?? ''));
   const [logo] = useState(() => logoAddress(customer));
 
+  const afterPicture = useMemo(() => createAfterPicture(), []);
   const fingerprint = useRef<FingerPrintHandle>(null);
   const bannerShown = useRef(false);
   const popups = useRef(noPopups);
@@ -87,8 +91,17 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
   const guideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // Listeners and timers read the latest values through these.
-  const latest = useRef({ channel, allChannels, ascend, allTokens, adLoaded, keyContext, subscribedList });
-  latest.current = { channel, allChannels, ascend, allTokens, adLoaded, keyContext, subscribedList };
+  const latest = useRef({
+    channel,
+    allChannels,
+    ascend,
+    allTokens,
+    adLoaded,
+    keyContext,
+    subscribedList,
+    stretch,
+  });
+  latest.current = { channel, allChannels, ascend, allTokens, adLoaded, keyContext, subscribedList, stretch };
 
   const cancelBadgeTimer = useCallback(() => {
     if (badgeTimer.current !== undefined) clearTimeout(badgeTimer.current);
@@ -120,10 +133,31 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
     );
   }, [native, log]);
 
+  /** A zap from a playing channel to one that can play starts the stream before the screen redraws. */
+  const startAhead = useCallback(
+    (from: ChannelRecord | undefined, to: ChannelRecord) => {
+      const { subscribedList: subs, allTokens: tokens, stretch: stretched } = latest.current;
+      if (from?.is_subscribed !== true || to.is_subscribed !== true || !to.stream_url) return;
+      const cid = contentIdOf(to, subs);
+      const token = tokens.get(cid);
+      if (token === undefined || isTokenStale(token, deps.clock.now(), deps.clock.fromLocalParts)) return;
+      playAhead({
+        streamUrl: to.stream_url,
+        token,
+        contentId: cid,
+        resizeMode: stretched ? 'stretch' : 'contain',
+        ...(deps.engine ? { engine: deps.engine } : {}),
+      });
+    },
+    [deps],
+  );
+
   const switchTo = useCallback(
     (target: ChannelRecord | undefined) => {
       if (!target) return;
       const current = latest.current.channel;
+      // First of all, so the player's start runs ahead of the redraw this key causes.
+      if (!sameNumber(current, target)) startAhead(current, target);
       events.emit('nowplaying', null);
       // A second key before the next drawing starts from this channel, not the one before.
       latest.current = { ...latest.current, channel: target };
@@ -138,7 +172,7 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
       setBuffering(true);
       setError(null);
     },
-    [events, startBadgeTimer],
+    [events, startBadgeTimer, startAhead],
   );
 
   const switchToNumber = useCallback(
@@ -283,7 +317,10 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
     cancelGuideRequest();
     guideTimer.current = setTimeout(requestGuide, current.is_subscribed === true ? GUIDE_WAIT_MS : 0);
     startBadgeTimer();
-    events.emit('nowplaying', current);
+    afterPicture.drop();
+    const showBanner = () => events.emit('nowplaying', current);
+    if (current.is_subscribed === true) afterPicture.schedule(showBanner, BANNER_WAIT_MS);
+    else showBanner();
     deps.db
       .addToRecentWatch({
         id: current.id,
@@ -305,7 +342,9 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
     startBadgeTimer,
     cancelGuideRequest,
     requestGuide,
+    afterPicture,
   ]);
+  useEffect(() => () => afterPicture.drop(), [afterPicture]);
 
   useRemoteEvents((event) => {
     if (event.eventKeyAction !== 'up' || popupHoldsRemote(popups.current)) return;
@@ -323,6 +362,7 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
   const onReady = useCallback(() => {
     setBuffering(false);
     setError(null);
+    afterPicture.shown();
     requestGuide();
     const {
       channel: current,
@@ -346,7 +386,7 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
         fetchingTokens.current.delete(cid),
       );
     }
-  }, [deps, dispatch, log, requestGuide]);
+  }, [deps, dispatch, log, requestGuide, afterPicture]);
   const onError = useCallback((kind: VideoErrorKind) => {
     setBuffering(false);
     setError(ERROR_STATE[kind]);

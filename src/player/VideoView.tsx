@@ -4,6 +4,7 @@ import type { DrmOptions, PreloadTarget } from '../native/videoView/drmOptions';
 import { VideoPlayerEmitter } from '../native/videoView/emitters';
 import { ExoPlayer } from '../native/videoView/ExoPlayer';
 import type { VideoEngine } from '../native/videoView/videoEngine';
+import { getVideoEngine } from '../native/videoView/videoEngineInstance';
 import { dispatchStateCode, type VideoViewCallbacks } from './stateCodes';
 
 export interface VideoViewProps extends VideoViewCallbacks {
@@ -40,6 +41,17 @@ export function buildDrmOptions(
     bufferForPlaybackMs: 1000,
     bufferForPlaybackAfterRebufferMs: 1000,
   };
+}
+
+/**
+ * Starts the stream the video view is about to be drawn with, from the key that chose it: the
+ * view's own start would wait for the screen to draw first. The view then finds it playing.
+ */
+export function playAhead(
+  p: Pick<VideoViewProps, 'streamUrl' | 'token' | 'contentId' | 'resizeMode' | 'engine' | 'getUsername'>,
+): void {
+  const engine = p.engine ?? getVideoEngine();
+  engine.play(buildDrmOptions(p, (p.getUsername ?? storedUsername)()));
 }
 
 const FULL_SCREEN = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;

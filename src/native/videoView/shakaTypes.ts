@@ -24,6 +24,8 @@ export interface ShakaNetworkingEngine {
 
 export interface ShakaPreloadManager {
   destroy(): Promise<unknown>;
+  /** Settles when the preload is done; rejects when it failed (shaka has then destroyed it). */
+  waitForFinish(): Promise<unknown>;
 }
 
 /** shaka's error object, as carried in the `detail` of its `error` event or thrown by `load`. */

@@ -17,6 +17,8 @@ const bytes = (v: unknown) => new TextEncoder().encode(JSON.stringify(v));
 interface FakePreload extends ShakaPreloadManager {
   url: string;
   destroyed: boolean;
+  /** Fails the preload as shaka does: its finish rejects and it destroys itself. */
+  fail(): void;
 }
 
 /** A stand-in for shaka: records loads and configuration, lets the test raise events. */
@@ -56,12 +58,22 @@ function fakeShaka() {
     }
     preload(url: string, _s?: number | null, _m?: string | null, config?: object | null) {
       this.preloads.push({ url, config });
+      let failFinish: (err: Error) => void = () => {};
+      const finished = new Promise<void>((_resolve, reject) => {
+        failFinish = reject;
+      });
+      finished.catch(() => undefined);
       const manager: FakePreload = {
         url,
         destroyed: false,
         destroy() {
           manager.destroyed = true;
           return Promise.resolve();
+        },
+        waitForFinish: () => finished,
+        fail() {
+          manager.destroyed = true;
+          failFinish(new Error('preload failed'));
         },
       };
       this.held.push(manager);
@@ -278,6 +290,21 @@ describe('the video engine', () => {
     engine.play(options(145, 't145'));
     await settle();
     expect(player.loads[1]).toMatchObject({ url: options(145).url });
+  });
+
+  it('loads the address when the preload failed (shaka has destroyed it)', async () => {
+    engine.play(options(101, 't101'));
+    engine.setNeighbours([{ url: options(145).url, cid: 'cid-145', token: 't145' }]);
+    await settle();
+    playing();
+    await settle();
+    const player = fake.player();
+    player.held[0]!.fail();
+    await settle();
+    engine.play(options(145, 't145'));
+    await settle();
+    expect(player.loads[1]).toBe(options(145).url);
+    expect(states).not.toContain(12);
   });
 
   it('zapping on and on leaves only the current neighbours held, and loads none it released', async () => {

@@ -77,6 +77,7 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
   const tokens = new Map<string, string>();
   const licences = createLicenceCache();
   const preloads = new Map<string, Promise<ShakaPreloadManager | null>>();
+  const failedPreloads = new WeakSet<ShakaPreloadManager>();
   /** Preloads and their releases, in the order they were asked for. */
   let preloadQueue: Promise<unknown> = Promise.resolve();
   /** The last load, settled either way. */
@@ -228,6 +229,10 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
       const pending = preloadQueue
         .then(() => ensureShaka())
         .then(({ player }) => player.preload(target.url, null, null, preloadConfigFor(player, target.cid)))
+        .then((pm) => {
+          pm?.waitForFinish().catch(() => failedPreloads.add(pm));
+          return pm;
+        })
         .catch((err: unknown) => {
           log('Preloading a channel failed', err);
           return null;
@@ -254,11 +259,13 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
       .then(async ({ player }) => {
         if (gen !== generation) return;
         const pending = takePreload(o.url);
-        const preloaded = pending ? await pending : null;
+        const taken = pending ? await pending : null;
         if (gen !== generation) {
-          void preloaded?.destroy();
+          void taken?.destroy();
           return;
         }
+        // shaka destroys a preload that failed (its manifest or licence): load the address instead.
+        const preloaded = taken && !failedPreloads.has(taken) ? taken : null;
         if (preloaded) appliedConfig = undefined;
         else configure(player, o);
         const load = player.load(preloaded ?? o.url);

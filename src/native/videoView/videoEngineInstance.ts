@@ -7,7 +7,7 @@ let engine: VideoEngine | undefined;
 
 // shaka is fetched on first playback, so it stays out of the start-up bundle.
 const loadShaka = async (): Promise<ShakaModule> =>
-  (await import('shaka-player')).default as unknown as ShakaModule;
+  (await import('shaka-player/dist/shaka-player.compiled-es2021.js')).default as unknown as ShakaModule;
 
 /** The one video engine of the run, made when the first video view is drawn. */
 export function getVideoEngine(): VideoEngine {
