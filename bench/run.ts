@@ -60,7 +60,7 @@ try {
   await sim.close();
 }
 
-const zap = await measureZap({ zaps: 20, cpuThrottle: 4 });
+const zap = await measureZap({ zaps: 30, cpuThrottle: 4 });
 results['zap'] = zap;
 rows.push([
   `zap, channel-up to first frame (${zap.zaps} zaps, CPU ${zap.cpuThrottle}x): ours`,

@@ -39,6 +39,8 @@ export interface ShakaPlayer {
   attach(media: HTMLMediaElement): Promise<unknown>;
   configure(config: object): boolean;
   getConfiguration(): object;
+  /** The variants of the loaded stream. */
+  getVariantTracks(): readonly unknown[];
   load(source: string | ShakaPreloadManager): Promise<unknown>;
   preload(
     url: string,

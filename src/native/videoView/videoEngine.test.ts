@@ -34,6 +34,8 @@ function fakeShaka() {
     requestFilters: ShakaRequestFilter[] = [];
     responseFilters: ShakaResponseFilter[] = [];
     loadResult: () => Promise<unknown> = () => Promise.resolve();
+    variants: unknown[] = [{}];
+    configureCalls: object[] = [];
     constructor() {
       super();
       players.push(this);
@@ -43,11 +45,15 @@ function fakeShaka() {
       return Promise.resolve();
     }
     configure(config: object) {
+      this.configureCalls.push(config);
       this.config = { ...this.config, ...(config as Record<string, unknown>) };
       return true;
     }
     getConfiguration() {
       return { ...this.config };
+    }
+    getVariantTracks() {
+      return this.variants;
     }
     load(source: string | ShakaPreloadManager) {
       if (typeof source !== 'string' && (source as FakePreload).destroyed) {
@@ -290,6 +296,24 @@ describe('the video engine', () => {
     engine.play(options(145, 't145'));
     await settle();
     expect(player.loads[1]).toMatchObject({ url: options(145).url });
+  });
+
+  it.each([
+    ['one variant keeps adaptation off', 1, false],
+    ['several variants switch adaptation on once the picture plays', 3, true],
+  ])('a channel starts without adaptation; %s', async (_, variants, switchedOn) => {
+    engine.play(options(101, 't101'));
+    engine.setNeighbours([{ url: options(145).url, cid: 'cid-145', token: 't145' }]);
+    await settle();
+    const player = fake.player();
+    player.variants = Array.from({ length: variants }, () => ({}));
+    expect(player.config['abr']).toEqual({ enabled: false });
+    playing();
+    await settle();
+    const abrCalls = player.configureCalls.filter((c) => 'abr' in c).map((c) => (c as { abr: unknown }).abr);
+    expect(abrCalls.at(-1)).toEqual({ enabled: switchedOn });
+    // The neighbours start without it whatever the channel on screen has.
+    expect((player.preloads[0]!.config as { abr: unknown }).abr).toEqual({ enabled: false });
   });
 
   it('loads the address when the preload failed (shaka has destroyed it)', async () => {

@@ -50,6 +50,12 @@ const defaultTimers: EngineTimers = {
   clearTimeout: (id) => globalThis.clearTimeout(id as ReturnType<typeof setTimeout>),
 };
 
+/**
+ * A channel starts on the variant shaka picks from its bandwidth estimate, without the adaptation
+ * machinery, which costs the start time; adaptation is switched on once the picture plays.
+ */
+const START_ABR = { enabled: false };
+
 function streamingConfig(o: DrmOptions) {
   return {
     bufferingGoal: o.maxBufferMs / 1000,
@@ -118,6 +124,11 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
     startTimer = undefined;
     ready = true;
     deps.emitState(PLAYER_STATE.ready);
+    void ensureShaka().then(({ player }) => {
+      if (player.getVariantTracks().length < 2) return;
+      player.configure({ abr: { enabled: true } });
+      appliedConfig = undefined;
+    });
     warmUp(neighbours);
   }
 
@@ -175,6 +186,7 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
     const config = {
       drm: { servers: { [deps.drm.keySystem]: licenceUrlFor(deps.drm.licenceServerUrl, o.cid) } },
       streaming: streamingConfig(o),
+      abr: START_ABR,
     };
     const key = JSON.stringify(config);
     if (key === appliedConfig) return;
@@ -184,12 +196,12 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
 
   /** A preload's own configuration: the player's, with that channel's licence address. */
   function preloadConfigFor(player: ShakaPlayer, cid: string): object {
-    const base = player.getConfiguration() as { drm?: { servers?: Record<string, string> } };
+    const base = player.getConfiguration() as { drm?: { servers?: Record<string, string> }; abr?: object };
     const servers = {
       ...base.drm?.servers,
       [deps.drm.keySystem]: licenceUrlFor(deps.drm.licenceServerUrl, cid),
     };
-    return { ...base, drm: { ...base.drm, servers } };
+    return { ...base, drm: { ...base.drm, servers }, abr: { ...base.abr, ...START_ABR } };
   }
 
   function takePreload(url: string): Promise<ShakaPreloadManager | null> | undefined {
