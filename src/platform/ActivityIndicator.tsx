@@ -20,6 +20,8 @@ export function ActivityIndicator({ size = 'small', color = '#999999', testID }:
     const element = box.current;
     if (!element || typeof element.animate !== 'function') return undefined;
     const turning = element.animate(TURN, { duration: 800, iterations: Infinity });
+    // Cancelling rejects `finished`; nobody waits for it.
+    turning.finished.catch(() => undefined);
     return () => turning.cancel();
   }, []);
   return (
