@@ -1,8 +1,7 @@
 import { PopupButton } from '../controls/PopupButton';
 import { Modal } from '../platform/Modal';
-import { RedTab } from './RedTab';
+import { RED_TAB_PANEL_FRAME, RedTab } from './RedTab';
 import { parseReminderText } from './reminderText';
-import { STAGE_HEIGHT, STAGE_WIDTH } from './stage';
 
 export interface FiredReminderAlertProps {
   reminderText: string;
@@ -17,17 +16,7 @@ export function FiredReminderAlert({ reminderText, onGoToChannel, onIgnore }: Fi
   const reminder = parseReminderText(reminderText);
   return (
     <Modal visible transparent animationType="slide">
-      <div
-        data-testid="fired-reminder-alert"
-        style={{
-          position: 'absolute',
-          top: STAGE_HEIGHT / 10,
-          left: STAGE_WIDTH / 10,
-          width: (STAGE_WIDTH * 8) / 10,
-          fontFamily: 'Oswald-Bold',
-          color: '#fff',
-        }}
-      >
+      <div data-testid="fired-reminder-alert" style={RED_TAB_PANEL_FRAME}>
         <RedTab>Alert</RedTab>
         <div
           style={{

@@ -4,6 +4,16 @@ import { ALERT_RED, STAGE_HEIGHT, STAGE_WIDTH } from './stage';
 const TAB_HEIGHT = STAGE_HEIGHT / 10;
 const TAB_WIDTH = (STAGE_WIDTH * 8) / 30;
 
+/** Where an alert panel with a red tab stands: a tenth in from the top and the sides. */
+export const RED_TAB_PANEL_FRAME = {
+  position: 'absolute',
+  top: STAGE_HEIGHT / 10,
+  left: STAGE_WIDTH / 10,
+  width: (STAGE_WIDTH * 8) / 10,
+  fontFamily: 'Oswald-Bold',
+  color: '#fff',
+} as const;
+
 /** The red tab on top of alert panels: its right edge slants inwards by the tab's height at the top. */
 export function RedTab({ children }: { children: ReactNode }) {
   return (

@@ -5,7 +5,7 @@ import type { ReminderRecord, RemindersService } from '../native/types';
 import { appEvents, type AppEventBus } from '../platform/appEvents';
 import { getClock } from '../platform/clock';
 import type { ShouldEmitProps } from './hostedOverlays';
-import { RedTab } from './RedTab';
+import { RED_TAB_PANEL_FRAME, RedTab } from './RedTab';
 import {
   parseReminderList,
   parseReminderText,
@@ -13,7 +13,6 @@ import {
   reminderTimeKey,
   type BookingRequest,
 } from './reminderTimeKey';
-import { STAGE_HEIGHT, STAGE_WIDTH } from './stage';
 
 export interface ReminderBookingPopupProps extends ShouldEmitProps {
   events?: AppEventBus;
@@ -124,17 +123,7 @@ export function ReminderBookingPopup({
   };
 
   return (
-    <div
-      data-testid="reminder-booking-popup"
-      style={{
-        position: 'absolute',
-        top: STAGE_HEIGHT / 10,
-        left: STAGE_WIDTH / 10,
-        width: (STAGE_WIDTH * 8) / 10,
-        fontFamily: 'Oswald-Bold',
-        color: '#fff',
-      }}
-    >
+    <div data-testid="reminder-booking-popup" style={RED_TAB_PANEL_FRAME}>
       <RedTab>{step === 3 ? 'Reminder Conflict' : 'New Reminder'}</RedTab>
       <div style={{ background: '#000', padding: 24, display: 'flex', flexDirection: 'column', gap: 10 }}>
         {step === 1 ? (

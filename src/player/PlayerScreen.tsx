@@ -133,6 +133,8 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
     );
   }, [native, log]);
 
+  /** The token the key's early start found fresh a moment ago: the channel start need not read it again. */
+  const checkedFresh = useRef<string | undefined>(undefined);
   /** A zap from a playing channel to one that can play starts the stream before the screen redraws. */
   const startAhead = useCallback(
     (from: ChannelRecord | undefined, to: ChannelRecord) => {
@@ -141,6 +143,7 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
       const cid = contentIdOf(to, subs);
       const token = tokens.get(cid);
       if (token === undefined || isTokenStale(token, deps.clock.now(), deps.clock.fromLocalParts)) return;
+      checkedFresh.current = token;
       playAhead({
         streamUrl: to.stream_url,
         token,
@@ -307,9 +310,11 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
     if (current.is_subscribed === true) {
       const contentId = contentIdOf(current, latest.current.subscribedList);
       const token = latest.current.allTokens.get(contentId);
-      if (token === undefined || isTokenStale(token, deps.clock.now(), deps.clock.fromLocalParts)) {
-        void dispatch(getVideoTokenFromNetwork(deps.api, contentId, log));
-      }
+      const fresh =
+        token !== undefined &&
+        (token === checkedFresh.current || !isTokenStale(token, deps.clock.now(), deps.clock.fromLocalParts));
+      checkedFresh.current = undefined;
+      if (!fresh) void dispatch(getVideoTokenFromNetwork(deps.api, contentId, log));
     }
     dispatch(dispatchReminder());
     // The guide is asked for once the picture shows (or after a short wait), so that parsing

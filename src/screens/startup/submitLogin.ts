@@ -1,3 +1,4 @@
+import type { ApiClient } from '../../api/client';
 import type { Envelope, LoginReplyItem } from '../../api/records';
 import type { WindowSize } from '../../platform/device';
 
@@ -17,20 +18,7 @@ export interface LoginDevice {
 }
 
 export interface SubmitLoginDeps {
-  login(
-    pushToken: string | null | undefined,
-    osName: string,
-    appVersion: string,
-    apiLevel: number | string,
-    deviceName: string,
-    deviceId: string,
-    appName: string,
-    macAddress: string,
-    ipAddress: string,
-    username: string,
-    password: string,
-    screenSize: { width: number; height: number },
-  ): Promise<Envelope<LoginReplyItem[]>>;
+  login: ApiClient['login'];
   device: LoginDevice;
   storeUsernameInPref(username: string): void;
   authEncrypt(boxId: string, username: string, password: string, serverKey: string): string;
