@@ -183,6 +183,82 @@ describe('the live player in Chromium', () => {
     await videoAdvances(client.page);
   });
 
+  /** True while the video element shows nothing: emptied, or held still. */
+  const videoStopped = (page: Page) =>
+    page.waitForFunction(
+      () => {
+        const v = document.querySelector('video');
+        return v === null || v.readyState === 0 || v.paused;
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+  const tokenRequests = () => getMediaStats(stack.simulator.app);
+
+  it.each([
+    ['answers HTTP 500', { name: 'httpError', endpoint: '/apiv2/pallycon/TokenIssue', status: 500 }],
+    ['answers a body that is not JSON', { name: 'badJson', endpoint: '/apiv2/pallycon/TokenIssue' }],
+  ])(
+    'while the token request %s, a zap stops the old channel and the new one plays once the server answers',
+    async (_, fault) => {
+      const client = await playerOn(145);
+      const { page } = client;
+      await videoAdvances(page);
+      const granted = () => tokenRequests().licences['tavi-ch-325']?.granted ?? 0;
+      const grantedBefore = granted();
+      await stack.admin('scenario', fault);
+      await tune(page, 325);
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="channel-badge"]')?.textContent === '325',
+      );
+      // Black with the spinner, not 145's picture and sound under 325's name.
+      await videoStopped(page);
+      await page.locator(byTestId('player-spinner')).waitFor();
+      const stoppedAt = await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+      await page.waitForTimeout(1_500);
+      expect(await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0)).toBe(stoppedAt);
+      expect(granted()).toBe(grantedBefore);
+
+      await stack.admin('scenario', { ...fault, on: false });
+      await page.waitForFunction(() =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes('/live/ch325/')),
+      );
+      await videoAdvances(page);
+      expect(granted()).toBeGreaterThan(grantedBefore);
+      expect(await page.locator(byTestId('error-panel')).count()).toBe(0);
+    },
+  );
+
+  it("the operator's lock stops sound and picture, and the unlock plays the same channel", async () => {
+    const client = await playerOn(145);
+    const { page } = client;
+    await videoAdvances(page);
+    const granted = tokenRequests().licences['tavi-ch-145']?.granted ?? 0;
+    await stack.admin('command', { target: { username: 'demo' }, service: 'lock', action: 'lock' });
+    await page.waitForSelector(byTestId('lock-screen'));
+    await videoStopped(page);
+    await page.waitForTimeout(1_000);
+    expect(
+      await page.evaluate(() => {
+        const v = document.querySelector('video');
+        return v === null || v.readyState === 0 || v.paused;
+      }),
+    ).toBe(true);
+
+    const loads145 = () =>
+      page.evaluate(
+        () =>
+          performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/live/ch145/manifest.mpd'))
+            .length,
+      );
+    const before = await loads145();
+    await stack.admin('command', { target: { username: 'demo' }, service: 'lock', action: 'unlock' });
+    await page.waitForSelector(byTestId('lock-screen'), { state: 'detached' });
+    await videoAdvances(page);
+    expect(await loads145()).toBeGreaterThan(before);
+    expect(tokenRequests().licences['tavi-ch-145']?.granted ?? 0).toBeGreaterThanOrEqual(granted);
+  });
+
   it('the guide opens, pages, and books a reminder for a programme', async () => {
     const client = await playerOn(145);
     const { page } = client;

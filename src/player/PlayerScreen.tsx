@@ -24,6 +24,8 @@ import { dispatchReminder, getEPGData, getVideoTokenFromNetwork, loadAds } from 
 import { defaultPlayerDeps, type PlayerDeps } from './playerDeps';
 import type { VideoErrorKind } from './stateCodes';
 import { isTokenStale } from './tokenStaleness';
+import { createTokenRetry } from './tokenRetry';
+import { getVideoEngine } from '../native/videoView/videoEngineInstance';
 import { playAhead, VideoView } from './VideoView';
 
 type ErrorState = 'source_error' | 'render_error' | 'unexpected';
@@ -84,6 +86,10 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
   const [logo] = useState(() => logoAddress(customer));
 
   const afterPicture = useMemo(() => createAfterPicture(), []);
+  const tokenRetry = useMemo(
+    () => createTokenRetry((cid) => dispatch(getVideoTokenFromNetwork(deps.api, cid, log))),
+    [dispatch, deps, log],
+  );
   const fingerprint = useRef<FingerPrintHandle>(null);
   const bannerShown = useRef(false);
   const popups = useRef(noPopups);
@@ -253,6 +259,10 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
         FingerPrintViewManager.remove(layer);
       }
     });
+    // Sound and picture stop under the operator's lock; the same channel comes back on unlock.
+    const offLock = native.deviceEvents.addListener('LockUser', (record) =>
+      (deps.engine ?? getVideoEngine()).hold(Number(record['display']) === 1),
+    );
     const offSpecial = events.on('handle-special-key', (event) => {
       const keyCode = (event as { keyCode?: unknown } | null)?.keyCode;
       if (typeof keyCode !== 'number') return;
@@ -278,6 +288,8 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
       offChange();
       offSpecial();
       offMarks();
+      offLock();
+      tokenRetry.cancel();
       const context = latest.current.keyContext;
       if (context !== 'DEFAULT') context.setEmit(false);
     };
@@ -292,6 +304,7 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
     cancelBadgeTimer,
     cancelGuideRequest,
     stopFingerprint,
+    tokenRetry,
   ]);
 
   // Channel start: once after opening and whenever the channel number changes.
@@ -307,6 +320,7 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
     cancelBadgeTimer();
     setBuffering(true);
     setError(null);
+    tokenRetry.cancel();
     if (current.is_subscribed === true) {
       const contentId = contentIdOf(current, latest.current.subscribedList);
       const token = latest.current.allTokens.get(contentId);
@@ -314,7 +328,8 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
         token !== undefined &&
         (token === checkedFresh.current || !isTokenStale(token, deps.clock.now(), deps.clock.fromLocalParts));
       checkedFresh.current = undefined;
-      if (!fresh) void dispatch(getVideoTokenFromNetwork(deps.api, contentId, log));
+      // Retried while this channel is current: the view waits, stopped, for the token.
+      if (!fresh) tokenRetry.fetch(contentId);
     }
     dispatch(dispatchReminder());
     // The guide is asked for once the picture shows (or after a short wait), so that parsing
@@ -348,6 +363,7 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
     cancelGuideRequest,
     requestGuide,
     afterPicture,
+    tokenRetry,
   ]);
   useEffect(() => () => afterPicture.drop(), [afterPicture]);
 

@@ -90,7 +90,9 @@ function fakeShaka() {
       this.held = [];
       return Promise.resolve();
     }
+    unloads = 0;
     unload() {
+      this.unloads += 1;
       return Promise.resolve();
     }
     getNetworkingEngine() {
@@ -265,6 +267,54 @@ describe('the video engine', () => {
     engine.play(options(101, 'late'));
     await settle();
     expect(fake.player().loads).toEqual([options(101).url]);
+  });
+
+  it('a channel that waits for its token stops the one before, and plays by itself once the token comes', async () => {
+    engine.play(options(101, 't101'));
+    await settle();
+    playing();
+    const player = fake.player();
+    engine.play(options(145));
+    await settle();
+    expect(player.unloads).toBe(1);
+    expect(player.loads).toEqual([options(101).url]);
+    expect(states.at(-1)).toBe(21);
+    // Still no token at the start limit: an error, and the wait goes on.
+    await vi.advanceTimersByTimeAsync(START_LIMIT_MS + RETRY_DELAY_MS);
+    expect(states).toContain(10);
+    engine.play(options(145, 't145'));
+    await settle();
+    expect(player.loads).toEqual([options(101).url, options(145).url]);
+    playing();
+    expect(states.at(-1)).toBe(3);
+  });
+
+  it('a hold stops sound and picture, and its release starts the same channel again', async () => {
+    engine.play(options(101, 't'));
+    await settle();
+    playing();
+    const player = fake.player();
+    engine.hold(true);
+    await settle();
+    expect(player.unloads).toBe(1);
+    // Nothing plays under the hold, not even a new channel.
+    engine.play(options(145, 't'));
+    await vi.advanceTimersByTimeAsync(START_LIMIT_MS + RETRY_DELAY_MS);
+    expect(player.loads).toEqual([options(101).url]);
+    expect(states).not.toContain(10);
+    engine.hold(false);
+    await settle();
+    expect(player.loads).toEqual([options(101).url, options(145).url]);
+  });
+
+  it('keeps no picture-in-picture listeners, which shaka would add on every load', () => {
+    const seen: string[] = [];
+    video.addEventListener('enterpictureinpicture', () => seen.push('pip'));
+    video.addEventListener('playing', () => seen.push('playing'));
+    video.dispatchEvent(new Event('enterpictureinpicture'));
+    video.dispatchEvent(new Event('playing'));
+    expect(seen).toEqual(['playing']);
+    expect(video.disablePictureInPicture).toBe(true);
   });
 
   it('a superseded load is no error', async () => {

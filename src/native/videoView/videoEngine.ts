@@ -30,6 +30,8 @@ export interface VideoEngine {
   play(options: DrmOptions): void;
   /** Channels zapping is likely to reach next; warmed up once the current channel plays. */
   setNeighbours(targets: readonly PreloadTarget[]): void;
+  /** Holds sound and picture (the operator's lock); releasing starts the same channel again at the live edge. */
+  hold(on: boolean): void;
   /** Stops playback and takes the video element out of the page; the shaka player is kept. */
   stop(): void;
   destroy(): Promise<void>;
@@ -43,6 +45,21 @@ const licenceUrlFor = (base: string, cid: string) => `${base}${CID_MARK}${encode
 function cidOf(uri: string | undefined): string | undefined {
   const at = uri?.indexOf(CID_MARK) ?? -1;
   return at < 0 || uri === undefined ? undefined : decodeURIComponent(uri.slice(at + CID_MARK.length));
+}
+
+const PICTURE_IN_PICTURE = new Set(['enterpictureinpicture', 'leavepictureinpicture']);
+
+/**
+ * A TV has no picture-in-picture, and shaka's bandwidth estimator adds a pair of listeners for it
+ * on every load without removing the last pair: the element refuses them.
+ */
+export function refusePictureInPicture(video: HTMLVideoElement): void {
+  video.disablePictureInPicture = true;
+  const target: EventTarget = video;
+  const add = target.addEventListener.bind(target);
+  target.addEventListener = (type, listener, options) => {
+    if (!PICTURE_IN_PICTURE.has(type)) add(type, listener, options);
+  };
 }
 
 const defaultTimers: EngineTimers = {
@@ -79,6 +96,7 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
   video.style.width = '100%';
   video.style.height = '100%';
   video.style.background = '#000';
+  refusePictureInPicture(video);
 
   const tokens = new Map<string, string>();
   const licences = createLicenceCache();
@@ -96,6 +114,7 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
   let loadedUrl: string | undefined;
   let ready = false;
   let waitingForToken = false;
+  let held = false;
   let startTimer: unknown;
   let retryTimer: unknown;
   let shakaReady: Promise<{ shaka: ShakaModule; player: ShakaPlayer }> | undefined;
@@ -133,7 +152,8 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
   }
 
   function onBuffering(event: Event): void {
-    if (!current || loadedUrl !== current.url) return;
+    // The unload of the channel before, while this one waits, is not this channel's buffering.
+    if (!current || loadedUrl !== current.url || waitingForToken || held) return;
     const buffering = (event as Event & { buffering?: boolean }).buffering === true;
     deps.emitState(buffering ? PLAYER_STATE.bufferingOn : PLAYER_STATE.bufferingOff);
   }
@@ -253,20 +273,33 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
     }
   }
 
+  function unloadNow(gen: number): void {
+    if (!shakaReady) return;
+    void shakaReady
+      .then(({ player }) => (gen === generation ? player.unload() : undefined))
+      .catch((err: unknown) => log('Unloading failed', err));
+  }
+
   function start(o: DrmOptions): void {
     generation += 1;
     const gen = generation;
     clearTimers();
     ready = false;
     loadedUrl = o.url;
+    // Under the operator's lock nothing plays; the release starts this channel.
+    if (held) return;
     deps.emitState(PLAYER_STATE.bufferingOn);
     startTimer = timers.setTimeout(() => {
       startTimer = undefined;
       fail(PLAYER_STATE.sourceError, gen);
     }, START_LIMIT_MS);
-    // Without a token the licence would be refused: wait for the token the app is fetching.
+    // Without a token the licence would be refused: wait for the token the app is fetching,
+    // with the old channel stopped so its sound and picture do not pass for the new one.
     waitingForToken = o.token === undefined;
-    if (waitingForToken) return;
+    if (waitingForToken) {
+      unloadNow(gen);
+      return;
+    }
     void ensureShaka()
       .then(async ({ player }) => {
         if (gen !== generation) return;
@@ -309,6 +342,20 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
       // Same stream, new token: the next licence request carries it. A stream held back or
       // failed for want of a licence starts at once with it.
       if (o.token !== undefined && (waitingForToken || (!ready && retryTimer !== undefined))) start(o);
+    },
+    hold(on) {
+      if (on === held) return;
+      held = on;
+      if (!current) return;
+      if (on) {
+        generation += 1;
+        clearTimers();
+        ready = false;
+        video.pause();
+        unloadNow(generation);
+      } else {
+        start(current);
+      }
     },
     setNeighbours(targets) {
       neighbours = targets;
