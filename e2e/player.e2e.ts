@@ -24,24 +24,43 @@ async function tune(page: Page, number: number): Promise<void> {
 /** The channel the banner or badge shows, read from the page. */
 const badgeText = (page: Page) => page.locator(byTestId('channel-badge')).innerText({ timeout: 10_000 });
 
-/** Resolves once the video element's time has moved on by `seconds` from where it is now. */
+/**
+ * The video element the viewer sees: the visible one on top (another may hold the next channel
+ * underneath, paused), as page script.
+ */
+const SHOWN_VIDEO = `(() => {
+  let best = null;
+  let bestZ = -Infinity;
+  for (const v of document.querySelectorAll('video')) {
+    const cs = getComputedStyle(v);
+    if (cs.visibility === 'hidden') continue;
+    const z = Number.parseInt(cs.zIndex, 10) || 0;
+    if (z >= bestZ) { best = v; bestZ = z; }
+  }
+  return best;
+})()`;
+
+/** True when no video element plays: each is emptied or held still. */
+const NO_VIDEO_PLAYS = `[...document.querySelectorAll('video')].every((v) => v.readyState === 0 || v.paused)`;
+
+/** Resolves once the shown video element's time has moved on by `seconds` from where it is now. */
 async function videoAdvances(page: Page, seconds = 1): Promise<void> {
-  const start = await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+  const start = (await page.evaluate(`${SHOWN_VIDEO}?.currentTime ?? 0`)) as number;
   await page
     .waitForFunction(
-      (from) => {
-        const v = document.querySelector('video');
-        return v !== null && v.currentTime > from && v.readyState >= 2 && !v.paused;
-      },
-      start + seconds,
+      `(() => {
+        const v = ${SHOWN_VIDEO};
+        return v !== null && v.currentTime > ${start + seconds} && v.readyState >= 2 && !v.paused;
+      })()`,
+      undefined,
       { timeout: 20_000 },
     )
     .catch(async (err: unknown) => {
-      const seen = await page.evaluate(() => {
-        const v = document.querySelector('video');
+      const seen = await page.evaluate(`(() => {
+        const v = ${SHOWN_VIDEO};
         const ids = [...document.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid'));
         return { time: v?.currentTime, ready: v?.readyState, paused: v?.paused, ids: ids.join(' ') };
-      });
+      })()`);
       const log = (page as Page & { seen?: string[] }).seen ?? [];
       throw new Error(`The video did not advance: ${JSON.stringify(seen)}\n${log.join('\n')}`, {
         cause: err,
@@ -183,16 +202,8 @@ describe('the live player in Chromium', () => {
     await videoAdvances(client.page);
   });
 
-  /** True while the video element shows nothing: emptied, or held still. */
-  const videoStopped = (page: Page) =>
-    page.waitForFunction(
-      () => {
-        const v = document.querySelector('video');
-        return v === null || v.readyState === 0 || v.paused;
-      },
-      undefined,
-      { timeout: 10_000 },
-    );
+  /** True while no video element shows anything: each emptied, or held still. */
+  const videoStopped = (page: Page) => page.waitForFunction(NO_VIDEO_PLAYS, undefined, { timeout: 10_000 });
   const tokenRequests = () => getMediaStats(stack.simulator.app);
 
   it.each([
@@ -214,9 +225,8 @@ describe('the live player in Chromium', () => {
       // Black with the spinner, not 145's picture and sound under 325's name.
       await videoStopped(page);
       await page.locator(byTestId('player-spinner')).waitFor();
-      const stoppedAt = await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
       await page.waitForTimeout(1_500);
-      expect(await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0)).toBe(stoppedAt);
+      expect(await page.evaluate(NO_VIDEO_PLAYS)).toBe(true);
       expect(granted()).toBe(grantedBefore);
 
       await stack.admin('scenario', { ...fault, on: false });
@@ -238,12 +248,7 @@ describe('the live player in Chromium', () => {
     await page.waitForSelector(byTestId('lock-screen'));
     await videoStopped(page);
     await page.waitForTimeout(1_000);
-    expect(
-      await page.evaluate(() => {
-        const v = document.querySelector('video');
-        return v === null || v.readyState === 0 || v.paused;
-      }),
-    ).toBe(true);
+    expect(await page.evaluate(NO_VIDEO_PLAYS)).toBe(true);
 
     const loads145 = () =>
       page.evaluate(

@@ -30,13 +30,16 @@ export interface ClientPage {
 
 const DIST = resolve(import.meta.dirname, '..', 'dist');
 
-/** Starts the simulator and the built client on free loopback ports, and a headless Chromium. */
-export async function startStack(): Promise<Stack> {
+/**
+ * Starts the simulator and the built client on free loopback ports, and a headless Chromium;
+ * `settings` are laid over the client's usual ones.
+ */
+export async function startStack(opts: { settings?: Record<string, unknown> } = {}): Promise<Stack> {
   if (!existsSync(resolve(DIST, 'index.html'))) throw new Error('No built client: run npm run build first');
   const simulator = await startSimulator({ port: 0 });
   const client = await startClientServer({
     distDir: DIST,
-    config: clientConfigFor(simulator.url, simulator.apiKey),
+    config: { ...clientConfigFor(simulator.url, simulator.apiKey), ...opts.settings },
   });
   const browser = await launchBrowser();
   const contexts: BrowserContext[] = [];

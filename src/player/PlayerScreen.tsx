@@ -7,6 +7,8 @@ import {
   FingerPrintViewManager,
   type FingerPrintHandle,
 } from '../native/overlays/FingerPrintView';
+import { KeyEventModule } from '../native/keyEventModule';
+import { PLATFORM_KEYCODE_DEL, PLATFORM_KEYCODE_LAST_CHANNEL } from '../native/keyboardKeyMap';
 import { ScreenStatusEmitter } from '../native/videoView/emitters';
 import type { PreloadTarget } from '../native/videoView/drmOptions';
 import { ActivityIndicator } from '../platform/ActivityIndicator';
@@ -24,6 +26,7 @@ import { dispatchReminder, getEPGData, getVideoTokenFromNetwork, loadAds } from 
 import { defaultPlayerDeps, type PlayerDeps } from './playerDeps';
 import type { VideoErrorKind } from './stateCodes';
 import { isTokenStale } from './tokenStaleness';
+import { likelyNext, type ZapKind } from './likelyNext';
 import { createTokenRetry } from './tokenRetry';
 import { getVideoEngine } from '../native/videoView/videoEngineInstance';
 import { playAhead, VideoView } from './VideoView';
@@ -40,9 +43,12 @@ const ERROR_STATE: Record<VideoErrorKind, ErrorState> = {
   render: 'render_error',
   unexpected: 'unexpected',
 };
-const NEXT_KEYS = new Set([166, 92]);
-const PREVIOUS_KEYS = new Set([167, 93]);
-const LAST_KEYS = new Set([67, 295]);
+const NEXT_KEYS = new Set<number>([KeyEventModule.KEYCODE_CHANNEL_UP, KeyEventModule.KEYCODE_PAGE_UP]);
+const PREVIOUS_KEYS = new Set<number>([
+  KeyEventModule.KEYCODE_CHANNEL_DOWN,
+  KeyEventModule.KEYCODE_PAGE_DOWN,
+]);
+const LAST_KEYS = new Set([PLATFORM_KEYCODE_DEL, PLATFORM_KEYCODE_LAST_CHANNEL]);
 
 function logoAddress(data: CustomerData | undefined): string | undefined {
   const root = data?.['channel_stream_source.media_root_path'];
@@ -161,10 +167,14 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
     [deps],
   );
 
+  /** The last zaps and the channel left, so the view keeps the likely next channel ready. */
+  const zaps = useRef<{ kinds: ZapKind[]; left: ChannelRecord | undefined }>({ kinds: [], left: undefined });
   const switchTo = useCallback(
-    (target: ChannelRecord | undefined) => {
+    (target: ChannelRecord | undefined, kind: ZapKind = 'other') => {
       if (!target) return;
       const current = latest.current.channel;
+      if (!sameNumber(current, target))
+        zaps.current = { kinds: [...zaps.current.kinds, kind].slice(-2), left: current };
       // First of all, so the player's start runs ahead of the redraw this key causes.
       if (!sameNumber(current, target)) startAhead(current, target);
       events.emit('nowplaying', null);
@@ -185,9 +195,9 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
   );
 
   const switchToNumber = useCallback(
-    (number: number | undefined) => {
+    (number: number | undefined, kind: ZapKind = 'other') => {
       if (number === undefined) return;
-      switchTo(findChannel(latest.current.allChannels, number));
+      switchTo(findChannel(latest.current.allChannels, number), kind);
     },
     [switchTo],
   );
@@ -267,9 +277,9 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
       const keyCode = (event as { keyCode?: unknown } | null)?.keyCode;
       if (typeof keyCode !== 'number') return;
       const { ascend: list, channel: current } = latest.current;
-      if (NEXT_KEYS.has(keyCode)) switchToNumber(nextChannelNumber(list, current?.channel_number));
+      if (NEXT_KEYS.has(keyCode)) switchToNumber(nextChannelNumber(list, current?.channel_number), 'up');
       else if (PREVIOUS_KEYS.has(keyCode))
-        switchToNumber(previousChannelNumber(list, current?.channel_number));
+        switchToNumber(previousChannelNumber(list, current?.channel_number), 'down');
       else if (LAST_KEYS.has(keyCode)) switchToNumber(lastChannelNumber(deps.db.getRecentWatches()));
     });
 
@@ -372,11 +382,12 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
     const { ascend: list, channel: current } = latest.current;
     if (event.eventType === 'select')
       events.emit('nowplaying', bannerShown.current ? null : (current ?? null));
-    else if (event.eventType === 'up') switchToNumber(nextChannelNumber(list, current?.channel_number));
-    else if (event.eventType === 'down') switchToNumber(previousChannelNumber(list, current?.channel_number));
+    else if (event.eventType === 'up') switchToNumber(nextChannelNumber(list, current?.channel_number), 'up');
+    else if (event.eventType === 'down')
+      switchToNumber(previousChannelNumber(list, current?.channel_number), 'down');
   });
 
-  const neighbours = useNeighbours(channel, ascend, allChannels, allTokens, subscribedList);
+  const neighbours = useNeighbours(channel, ascend, allChannels, allTokens, subscribedList, zaps.current);
   const onBuffering = useCallback((value: boolean) => setBuffering(value), []);
   // Tokens of the channels up and down are fetched while this one plays, so zapping starts warm.
   const fetchingTokens = useRef(new Set<string>());
@@ -472,29 +483,32 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
   );
 }
 
-/** Channel up and down targets with their tokens, so the view can warm them up. */
+/** The likely next channels with their tokens, likeliest first, so the view can warm them up. */
 function useNeighbours(
   channel: ChannelRecord | undefined,
   ascend: readonly number[],
   allChannels: readonly ChannelRecord[],
   allTokens: ReadonlyMap<string, string>,
   subscribed: readonly ChannelRecord[],
+  zaps: { kinds: readonly ZapKind[]; left: ChannelRecord | undefined },
 ): readonly PreloadTarget[] {
   return useMemo(() => {
     if (!channel) return [];
-    const numbers = [
-      nextChannelNumber(ascend, channel.channel_number),
-      previousChannelNumber(ascend, channel.channel_number),
-    ];
+    const ordered = likelyNext(zaps.kinds, {
+      up: findChannel(allChannels, nextChannelNumber(ascend, channel.channel_number)),
+      down: findChannel(allChannels, previousChannelNumber(ascend, channel.channel_number)),
+      left: zaps.left,
+    });
     const targets: PreloadTarget[] = [];
-    for (const n of numbers) {
-      const c = findChannel(allChannels, n);
-      if (!c || sameNumber(c, channel) || !c.stream_url || targets.some((t) => t.url === c.stream_url))
-        continue;
+    for (const c of ordered) {
+      if (sameNumber(c, channel) || c.is_subscribed !== true || !c.stream_url) continue;
+      if (targets.some((t) => t.url === c.stream_url)) continue;
       const cid = contentIdOf(c, subscribed);
       const token = allTokens.get(cid);
       targets.push({ url: c.stream_url, cid, ...(token !== undefined ? { token } : {}) });
     }
     return targets;
+    // The zaps change with the channel.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [channel, ascend, allChannels, allTokens, subscribed]);
 }

@@ -2,17 +2,23 @@ import type { DrmOptions, DrmSettings, PreloadTarget } from './drmOptions';
 import { createLicenceCache } from './licenceCache';
 import { PLAYER_STATE, type PlayerStateCode } from './playerStates';
 import { shakaErrorState } from './shakaErrorState';
-import type { ShakaModule, ShakaPlayer, ShakaPreloadManager, ShakaRequest } from './shakaTypes';
+import {
+  defaultTimers,
+  installLicenceFilters,
+  licenceUrlFor,
+  loadConfig,
+  prepareVideo,
+  START_ABR,
+  type EngineTimers,
+} from './shakaSetup';
+import type { ShakaModule, ShakaPlayer, ShakaPreloadManager } from './shakaTypes';
+
+export type { EngineTimers } from './shakaSetup';
 
 /** A start that has not played by then is reported as a source error. */
 export const START_LIMIT_MS = 10_000;
 /** Pause before the view loads a failed stream again. */
 export const RETRY_DELAY_MS = 3_000;
-
-export interface EngineTimers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(id: unknown): void;
-}
 
 export interface VideoEngineDeps {
   loadShaka(): Promise<ShakaModule>;
@@ -37,52 +43,6 @@ export interface VideoEngine {
   destroy(): Promise<void>;
 }
 
-const CID_MARK = '#cid=';
-
-/** The licence address of one content id: the mark lets the request filter pick that channel's token. */
-const licenceUrlFor = (base: string, cid: string) => `${base}${CID_MARK}${encodeURIComponent(cid)}`;
-
-function cidOf(uri: string | undefined): string | undefined {
-  const at = uri?.indexOf(CID_MARK) ?? -1;
-  return at < 0 || uri === undefined ? undefined : decodeURIComponent(uri.slice(at + CID_MARK.length));
-}
-
-const PICTURE_IN_PICTURE = new Set(['enterpictureinpicture', 'leavepictureinpicture']);
-
-/**
- * A TV has no picture-in-picture, and shaka's bandwidth estimator adds a pair of listeners for it
- * on every load without removing the last pair: the element refuses them.
- */
-export function refusePictureInPicture(video: HTMLVideoElement): void {
-  video.disablePictureInPicture = true;
-  const target: EventTarget = video;
-  const add = target.addEventListener.bind(target);
-  target.addEventListener = (type, listener, options) => {
-    if (!PICTURE_IN_PICTURE.has(type)) add(type, listener, options);
-  };
-}
-
-const defaultTimers: EngineTimers = {
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-  clearTimeout: (id) => globalThis.clearTimeout(id as ReturnType<typeof setTimeout>),
-};
-
-/**
- * A channel starts on the variant shaka picks from its bandwidth estimate, without the adaptation
- * machinery, which costs the start time; adaptation is switched on once the picture plays.
- */
-const START_ABR = { enabled: false };
-
-function streamingConfig(o: DrmOptions) {
-  return {
-    bufferingGoal: o.maxBufferMs / 1000,
-    // shaka has one goal for the first start and for every restart, and no minimum buffer.
-    rebufferingGoal: o.bufferForPlaybackMs / 1000,
-    inaccurateManifestTolerance: 0,
-    updateIntervalSeconds: 0.1,
-  };
-}
-
 /**
  * The native video view's engine: one shaka player on one video element for the whole run,
  * loading channel after channel, reporting state codes, retrying failed streams on its own.
@@ -91,12 +51,8 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
   const timers = deps.timers ?? defaultTimers;
   const log = deps.log ?? ((m: string, e?: unknown) => console.warn(m, e));
   const video = (deps.createVideo ?? (() => document.createElement('video')))();
+  prepareVideo(video);
   video.autoplay = true;
-  video.playsInline = true;
-  video.style.width = '100%';
-  video.style.height = '100%';
-  video.style.background = '#000';
-  refusePictureInPicture(video);
 
   const tokens = new Map<string, string>();
   const licences = createLicenceCache();
@@ -163,33 +119,13 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
     if (code !== undefined && current && loadedUrl === current.url) fail(code, generation);
   }
 
-  function licenceFilter(shaka: ShakaModule) {
-    return (type: number, request: ShakaRequest) => {
-      if (type !== shaka.net.NetworkingEngine.RequestType.LICENSE) return;
-      const cid = cidOf(request.uris[0]);
-      const token = cid === undefined ? undefined : tokens.get(cid);
-      if (token !== undefined) request.headers[deps.drm.tokenHeader] = token;
-      const cached = licences.answer(request.body);
-      if (cached !== undefined) {
-        request.uris = [cached];
-        request.method = 'GET';
-      }
-    };
-  }
-
   function ensureShaka() {
     shakaReady ??= (async () => {
       const shaka = await deps.loadShaka();
       shaka.polyfill.installAll();
       const player = new shaka.Player();
       await player.attach(video);
-      const net = player.getNetworkingEngine();
-      net?.registerRequestFilter(licenceFilter(shaka));
-      net?.registerResponseFilter((type, response) => {
-        if (type === shaka.net.NetworkingEngine.RequestType.LICENSE && !response.uri.startsWith('data:')) {
-          licences.remember(response.data);
-        }
-      });
+      installLicenceFilters(shaka, player, deps.drm, tokens, licences);
       player.addEventListener('buffering', onBuffering);
       player.addEventListener('error', onError);
       video.addEventListener('playing', onPlaying);
@@ -203,11 +139,7 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
 
   // Configuring shaka reaches all its parts: done only when something changed.
   function configure(player: ShakaPlayer, o: DrmOptions): void {
-    const config = {
-      drm: { servers: { [deps.drm.keySystem]: licenceUrlFor(deps.drm.licenceServerUrl, o.cid) } },
-      streaming: streamingConfig(o),
-      abr: START_ABR,
-    };
+    const config = loadConfig(deps.drm, o);
     const key = JSON.stringify(config);
     if (key === appliedConfig) return;
     player.configure(config);

@@ -1,6 +1,7 @@
 import { getConfig } from '../../app/config';
 import { VideoPlayerEmitter } from './emitters';
 import type { ShakaModule } from './shakaTypes';
+import { createPrerollEngine } from './prerollEngine';
 import { createVideoEngine, type VideoEngine } from './videoEngine';
 
 let engine: VideoEngine | undefined;
@@ -11,9 +12,10 @@ const loadShaka = async (): Promise<ShakaModule> =>
 
 /** The one video engine of the run, made when the first video view is drawn. */
 export function getVideoEngine(): VideoEngine {
-  engine ??= createVideoEngine({
+  const config = getConfig();
+  engine ??= (config.prerollNextChannel ? createPrerollEngine : createVideoEngine)({
     loadShaka,
-    drm: getConfig().drm,
+    drm: config.drm,
     emitState: (code) => VideoPlayerEmitter.emit('state', code),
   });
   return engine;
