@@ -21,6 +21,7 @@ import { registerComponent, runApplication } from './appRegistry';
 import { createClearTokenTask } from './clearTokenTask';
 import type { AppConfig } from './config';
 import { createLogoutAccount } from './logout';
+import { createOperatorControlState } from './operatorControlState';
 import { Root } from './Root';
 import { goBack } from './rootNavigation';
 import { preloadSignedInScreens } from './routes';
@@ -36,6 +37,7 @@ export async function bootstrap(config: AppConfig, container: Element): Promise<
     startTask,
     showSettings: openSettings,
     onExit: () => createRoot(container).render(<ClosedScreen />),
+    keptState: createOperatorControlState(db),
   });
   setNativeServices(native);
 
