@@ -5,6 +5,7 @@ import type { LockUserHandle } from '../native/overlays/LockUserView';
 import type { OnScreenDisplayHandle } from '../native/overlays/OnScreenDisplayView';
 import { getNativeServices } from '../native/registry';
 import { showAlert } from '../platform/alert';
+import { resumePendingTasks } from '../platform/tasks';
 import { appEvents } from '../platform/appEvents';
 import { showToast } from '../platform/toast';
 import { clearRedux } from '../store/actions';
@@ -66,6 +67,8 @@ export function useOperatorControl(
     });
     control.current = current;
     const stop = current.start();
+    // Operator work a reload cut short (a remote logout) ends now that its listeners are there.
+    resumePendingTasks();
     return () => {
       stop();
       if (control.current === current) control.current = null;
