@@ -161,5 +161,12 @@ export function createWebFirebase(deps: WebFirebaseDeps): WebFirebase {
     },
   };
 
-  return { firebase, firebaseEmitter, close: () => connection.close() };
+  return {
+    firebase,
+    firebaseEmitter,
+    close() {
+      connection.close();
+      for (const service of [fp, osd, cfp]) service.close();
+    },
+  };
 }

@@ -30,6 +30,8 @@ export interface MarkService {
   stop(): void;
   /** Forgets the kept show. */
   clear(): void;
+  /** Ends its timers; what it keeps stays saved for the next run. */
+  close(): void;
 }
 
 export interface MarkServiceOptions {
@@ -119,6 +121,11 @@ export function createMarkService(
     },
     clear() {
       keep(null);
+    },
+    close() {
+      cancelRedelivery();
+      cancelEnd?.();
+      cancelEnd = null;
     },
   };
 }
