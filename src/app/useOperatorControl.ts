@@ -36,8 +36,8 @@ export function useOperatorControl(
   const lockHandle = useRef<LockUserHandle>(null);
   const [shown, setShown] = useState(false);
   const control = useRef<ReturnType<typeof createOperatorControl> | null>(null);
-  // The first show starts the services itself; each sign-in after that starts them again.
-  const servicesStartedFor = useRef<boolean | null>(null);
+  // Null until the first show, which starts the services itself; each later sign-in restarts them.
+  const wasSignedIn = useRef<boolean | null>(null);
   const lock = useCallback((handle: LockUserHandle | null) => {
     lockHandle.current = handle;
     if (handle) setShown(true);
@@ -77,8 +77,8 @@ export function useOperatorControl(
 
   useEffect(() => {
     if (!shown || !control.current) return;
-    const before = servicesStartedFor.current;
-    servicesStartedFor.current = signedIn;
+    const before = wasSignedIn.current;
+    wasSignedIn.current = signedIn;
     if (signedIn && before === false) control.current.startServices();
   }, [shown, signedIn]);
 
