@@ -97,7 +97,6 @@ describe('the engine with a pre-rolled second element', () => {
 
   it('a channel without its token blacks out the one before and loads once the token comes', async () => {
     await watch(101, [neighbour(103)]);
-    const first = shown();
     engine.play(options(325));
     await settle();
     // Black: neither the old channel nor the pre-rolled one shows.
