@@ -5,20 +5,18 @@ import { PLAYER_STATE, type PlayerStateCode } from './playerStates';
 import { defaultTimers, installLicenceFilters, loadConfig, prepareVideo } from './shakaSetup';
 import { shakaErrorState } from './shakaErrorState';
 import type { ShakaModule, ShakaPlayer } from './shakaTypes';
-import { RETRY_DELAY_MS, START_LIMIT_MS, type VideoEngine, type VideoEngineDeps } from './videoEngine';
+import {
+  RETRY_DELAY_MS,
+  START_LIMIT_MS,
+  type EnginePhase,
+  type VideoEngine,
+  type VideoEngineDeps,
+} from './videoEngine';
 
 /** How often a paused pre-roll is checked against the live edge. */
 export const REFRESH_MS = 4_000;
 /** A pre-roll further behind the live edge than this is moved up to it. */
 export const BEHIND_LIVE_S = 4;
-
-/** Where the channel on screen is: one phase at a time. */
-export type EnginePhase =
-  | { kind: 'idle' }
-  | { kind: 'awaitingToken'; options: DrmOptions }
-  | { kind: 'loading'; options: DrmOptions }
-  | { kind: 'playing'; options: DrmOptions }
-  | { kind: 'failed'; options: DrmOptions };
 
 /** One video element with its own shaka player, made on its first load. */
 interface Deck {

@@ -15,6 +15,14 @@ import type { ShakaModule, ShakaPlayer, ShakaPreloadManager } from './shakaTypes
 
 export type { EngineTimers } from './shakaSetup';
 
+/** Where the channel on screen is: one phase at a time. */
+export type EnginePhase =
+  | { kind: 'idle' }
+  | { kind: 'awaitingToken'; options: DrmOptions }
+  | { kind: 'loading'; options: DrmOptions }
+  | { kind: 'playing'; options: DrmOptions }
+  | { kind: 'failed'; options: DrmOptions };
+
 /** A start that has not played by then is reported as a source error. */
 export const START_LIMIT_MS = 10_000;
 /** Pause before the view loads a failed stream again. */
@@ -67,12 +75,12 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
   let neighbours: readonly PreloadTarget[] = [];
   /** Counts loads; events and answers of an older load are ignored. */
   let generation = 0;
-  let loadedUrl: string | undefined;
-  let ready = false;
-  let waitingForToken = false;
+  let phase: EnginePhase = { kind: 'idle' };
   let held = false;
   let startTimer: unknown;
   let retryTimer: unknown;
+  /** Whether the stream in hand is the channel wanted now. */
+  const onCurrent = () => phase.kind !== 'idle' && current !== undefined && phase.options.url === current.url;
   let shakaReady: Promise<{ shaka: ShakaModule; player: ShakaPlayer }> | undefined;
 
   const clearTimers = () => {
@@ -83,8 +91,8 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
   };
 
   function fail(code: PlayerStateCode, gen: number): void {
-    if (gen !== generation) return;
-    ready = false;
+    if (gen !== generation || phase.kind === 'idle') return;
+    phase = { kind: 'failed', options: phase.options };
     clearTimers();
     deps.emitState(code);
     retryTimer = timers.setTimeout(() => {
@@ -94,10 +102,10 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
   }
 
   function onPlaying(): void {
-    if (!current || loadedUrl !== current.url) return;
+    if (!onCurrent() || phase.kind === 'awaitingToken' || phase.kind === 'idle') return;
     if (startTimer !== undefined) timers.clearTimeout(startTimer);
     startTimer = undefined;
-    ready = true;
+    phase = { kind: 'playing', options: phase.options };
     deps.emitState(PLAYER_STATE.ready);
     void ensureShaka().then(({ player }) => {
       if (player.getVariantTracks().length < 2) return;
@@ -109,14 +117,14 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
 
   function onBuffering(event: Event): void {
     // The unload of the channel before, while this one waits, is not this channel's buffering.
-    if (!current || loadedUrl !== current.url || waitingForToken || held) return;
+    if (!onCurrent() || phase.kind === 'awaitingToken' || held) return;
     const buffering = (event as Event & { buffering?: boolean }).buffering === true;
     deps.emitState(buffering ? PLAYER_STATE.bufferingOn : PLAYER_STATE.bufferingOff);
   }
 
   function onError(event: Event): void {
     const code = shakaErrorState((event as Event & { detail?: unknown }).detail);
-    if (code !== undefined && current && loadedUrl === current.url) fail(code, generation);
+    if (code !== undefined && onCurrent()) fail(code, generation);
   }
 
   function ensureShaka() {
@@ -216,10 +224,11 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
     generation += 1;
     const gen = generation;
     clearTimers();
-    ready = false;
-    loadedUrl = o.url;
     // Under the operator's lock nothing plays; the release starts this channel.
-    if (held) return;
+    if (held) {
+      phase = { kind: 'idle' };
+      return;
+    }
     deps.emitState(PLAYER_STATE.bufferingOn);
     startTimer = timers.setTimeout(() => {
       startTimer = undefined;
@@ -227,11 +236,12 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
     }, START_LIMIT_MS);
     // Without a token the licence would be refused: wait for the token the app is fetching,
     // with the old channel stopped so its sound and picture do not pass for the new one.
-    waitingForToken = o.token === undefined;
-    if (waitingForToken) {
+    if (o.token === undefined) {
+      phase = { kind: 'awaitingToken', options: o };
       unloadNow(gen);
       return;
     }
+    phase = { kind: 'loading', options: o };
     void ensureShaka()
       .then(async ({ player }) => {
         if (gen !== generation) return;
@@ -266,14 +276,14 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
       current = o;
       video.style.objectFit = o.resizeMode === 'stretch' ? 'fill' : 'contain';
       if (o.token !== undefined) tokens.set(o.cid, o.token);
-      const sameStream = previous !== undefined && previous.url === o.url && loadedUrl === o.url;
+      const sameStream = previous !== undefined && previous.url === o.url && onCurrent();
       if (!sameStream) {
         start(o);
         return;
       }
       // Same stream, new token: the next licence request carries it. A stream held back or
       // failed for want of a licence starts at once with it.
-      if (o.token !== undefined && (waitingForToken || (!ready && retryTimer !== undefined))) start(o);
+      if (o.token !== undefined && (phase.kind === 'awaitingToken' || phase.kind === 'failed')) start(o);
     },
     hold(on) {
       if (on === held) return;
@@ -282,7 +292,7 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
       if (on) {
         generation += 1;
         clearTimers();
-        ready = false;
+        phase = { kind: 'idle' };
         video.pause();
         unloadNow(generation);
       } else {
@@ -292,16 +302,14 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
     setNeighbours(targets) {
       neighbours = targets;
       for (const t of targets) if (t.token !== undefined) tokens.set(t.cid, t.token);
-      if (ready) warmUp(targets);
+      if (phase.kind === 'playing') warmUp(targets);
     },
     stop() {
       generation += 1;
       clearTimers();
       current = undefined;
       neighbours = [];
-      loadedUrl = undefined;
-      ready = false;
-      waitingForToken = false;
+      phase = { kind: 'idle' };
       dropPreloads(new Set());
       video.remove();
       if (shakaReady) {
