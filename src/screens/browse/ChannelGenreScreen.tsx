@@ -22,6 +22,7 @@ import { ChannelRow } from './ChannelRow';
 import { firstCardId } from './firstCardId';
 import { GenreChipRow, genreChipFocusKey } from './GenreChipRow';
 import { layoutRectObserver } from './layoutRect';
+import { DEFERRED_SCROLL_RENDER } from './deferredScrollRender';
 import { openPlayer } from './openPlayer';
 import { pinnedRange } from './pinnedRange';
 import { setFocusedGenre } from './setFocusedGenre';
@@ -94,6 +95,7 @@ export function ChannelGenreScreen({ mode }: { mode: ChannelGenreMode }) {
     [focusedItem, targetItem],
   );
   const virtualizer = useVirtualizer({
+    ...DEFERRED_SCROLL_RENDER,
     count: groups.length + 1,
     getScrollElement: () => container.ref.current,
     estimateSize: (index) => (index === 0 ? GENRE_CHIP_ROW_HEIGHT : ROW_BLOCK_HEIGHT),

@@ -7,6 +7,7 @@ import { ChannelCardCell, channelCardFocusKey, type CellHandlers } from './Chann
 import { nextInGrid } from './gridNavigation';
 import { useKeyedFocusContainer } from './useKeyedFocusContainer';
 import { layoutRectObserver } from './layoutRect';
+import { DEFERRED_SCROLL_RENDER } from './deferredScrollRender';
 import { pinnedRange } from './pinnedRange';
 
 export interface ChannelGridProps extends Omit<CellHandlers, 'onCardFocused'> {
@@ -66,6 +67,7 @@ export function ChannelGrid({
     [focusedRow, targetRow],
   );
   const virtualizer = useVirtualizer({
+    ...DEFERRED_SCROLL_RENDER,
     count: rowCount,
     getScrollElement: () => container.ref.current,
     estimateSize: () => CARD_CELL_HEIGHT,

@@ -4,6 +4,7 @@ import type { ChannelRecord } from '../../api/records';
 import { CARD_CELL_HEIGHT, CARD_CELL_WIDTH, SCREEN_WIDTH } from './browseLayout';
 import { ChannelCardCell, type CellHandlers } from './ChannelCardCell';
 import { layoutRectObserver } from './layoutRect';
+import { DEFERRED_SCROLL_RENDER } from './deferredScrollRender';
 import { pinnedRange } from './pinnedRange';
 
 export interface ChannelRowProps extends Omit<CellHandlers, 'onCardFocused'> {
@@ -41,6 +42,7 @@ export const ChannelRow = memo(function ChannelRow({
     [focusedIndex, targetIndex],
   );
   const virtualizer = useVirtualizer({
+    ...DEFERRED_SCROLL_RENDER,
     horizontal: true,
     count: channels.length,
     getScrollElement: () => scrollRef.current,
