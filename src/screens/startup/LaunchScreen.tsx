@@ -3,6 +3,7 @@ import { useAuth } from '../../app/AuthContext';
 import { useAppDispatch } from '../../store/hooks';
 import { IntroVideo } from './IntroVideo';
 import { LaunchAlert } from './LaunchAlert';
+import { startLoadingPrefetch } from './loading/loadingPrefetch';
 import { LOGGED_OUT_ELSEWHERE_MESSAGE, runLaunchChecks, type LaunchCheckDeps } from './launchChecks';
 import { CHECKING_MESSAGE, initialLaunchState, launchReducer, shouldRestore } from './launchState';
 import { clearReduxOnLogout, storeSubscriptionsData } from './startupActions';
@@ -47,6 +48,8 @@ export function LaunchScreen({ deps: given }: LaunchScreenProps) {
       const outcome = await runLaunchChecks(checkDeps);
       if (!alive.current || id !== run.current) return;
       send({ type: 'checksFinished', outcome });
+      // The signed-in stack opens on data loading once the intro is over: its requests go out now.
+      if (outcome.kind === 'passed') startLoadingPrefetch(deps.api);
       if (outcome.kind !== 'loggedOutElsewhere') return;
       deps.showToast(LOGGED_OUT_ELSEWHERE_MESSAGE, 'long');
       const ok = await logoutSucceeded(deps.logoutAccount);

@@ -6,6 +6,7 @@ import { AnimatedDots } from '../../platform/AnimatedDots';
 import { addBackHandler } from '../../platform/backHandler';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { loadDataFromServer } from './loading/loadDataFromServer';
+import { takeLoadingPrefetch } from './loading/loadingPrefetch';
 import { nextRouteAfterLoading } from './loading/nextRouteAfterLoading';
 import type { StartupDeps } from './startupDeps';
 import { useStartupDeps } from './useStartupDeps';
@@ -27,7 +28,8 @@ export function LoadingScreen({ deps: given }: LoadingScreenProps) {
   const load = useRef(async () => {
     setRunning(true);
     try {
-      await dispatch(loadDataFromServer({ api: deps.api, db: deps.db, utils: deps.utils, log: deps.log }));
+      const api = takeLoadingPrefetch(deps.api);
+      await dispatch(loadDataFromServer({ api, db: deps.db, utils: deps.utils, log: deps.log }));
     } finally {
       setRunning(false);
     }
