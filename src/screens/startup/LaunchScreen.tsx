@@ -49,7 +49,7 @@ export function LaunchScreen({ deps: given }: LaunchScreenProps) {
       if (!alive.current || id !== run.current) return;
       send({ type: 'checksFinished', outcome });
       // The signed-in stack opens on data loading once the intro is over: its requests go out now.
-      if (outcome.kind === 'passed') startLoadingPrefetch(deps.api);
+      if (outcome.kind === 'passed') startLoadingPrefetch(deps.api, outcome.token);
       if (outcome.kind !== 'loggedOutElsewhere') return;
       deps.showToast(LOGGED_OUT_ELSEWHERE_MESSAGE, 'long');
       const ok = await logoutSucceeded(deps.logoutAccount);

@@ -28,7 +28,7 @@ export function LoadingScreen({ deps: given }: LoadingScreenProps) {
   const load = useRef(async () => {
     setRunning(true);
     try {
-      const api = takeLoadingPrefetch(deps.api);
+      const api = takeLoadingPrefetch(deps.api, deps.db.getAuthKey());
       await dispatch(loadDataFromServer({ api, db: deps.db, utils: deps.utils, log: deps.log }));
     } finally {
       setRunning(false);

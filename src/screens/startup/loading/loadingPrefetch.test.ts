@@ -18,7 +18,9 @@ const channel = (id: number, channel_number: number): ChannelRecord => ({
   subgenre_id: 11,
 });
 
+/** Each call gives fresh mocks, the overrides' among them, so calls are counted per API. */
 function fakeApi(overrides: Partial<Api> = {}): Api {
+  const mocked = Object.fromEntries(Object.entries(overrides).map(([name, fn]) => [name, vi.fn(fn)]));
   return {
     loadSliderImagesFromNetwork: vi.fn(() => Promise.resolve(env([]))),
     loadProfileInfoFromNetwork: vi.fn(() => Promise.resolve({ data: { username: 'user' } })),
@@ -30,7 +32,7 @@ function fakeApi(overrides: Partial<Api> = {}): Api {
       Promise.resolve([{ ...channel(2, 100), stream_url: 's' }]),
     ),
     loadEpgDataFromNetwork: vi.fn(() => Promise.resolve(env([]))),
-    ...overrides,
+    ...mocked,
   };
 }
 
@@ -53,18 +55,19 @@ async function run(api: Api): Promise<AppAction[]> {
 
 const calls = (api: Api) => Object.values(api).map((fn) => vi.mocked(fn).mock.calls);
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+const TOKEN = 'token-1';
 
 describe('loading prefetch', () => {
   it('leaves the run nothing to ask and the same store updates as a run of its own', async () => {
     const alone = await run(fakeApi());
     const api = fakeApi();
-    startLoadingPrefetch(api);
+    startLoadingPrefetch(api, TOKEN);
     await settle();
     const before = calls(api).map((c) => c.length);
     expect(before).toEqual([1, 1, 1, 1, 1, 1, 1]);
     expect(vi.mocked(api.loadEpgDataFromNetwork).mock.calls[0]).toEqual([[300, 100]]);
 
-    expect(await run(takeLoadingPrefetch(api))).toEqual(alone);
+    expect(await run(takeLoadingPrefetch(api, TOKEN))).toEqual(alone);
     expect(calls(api).map((c) => c.length)).toEqual(before);
   });
 
@@ -77,38 +80,55 @@ describe('loading prefetch', () => {
     ['the line-up fails', { loadChannelListFromNetwork: () => Promise.reject(new Error('HTTP 502')) }],
     ['the guide fails', { loadEpgDataFromNetwork: () => Promise.reject(new Error('timed out')) }],
   ])('when %s, the run reports it just as it would have itself', async (_, failing) => {
-    const alone = await run(fakeApi(failing));
+    const aloneApi = fakeApi(failing);
+    const alone = await run(aloneApi);
     const api = fakeApi(failing);
-    startLoadingPrefetch(api);
+    startLoadingPrefetch(api, TOKEN);
     await settle();
-    const outcome = await run(takeLoadingPrefetch(api));
+    // Nothing past the failed step was asked for ahead.
+    expect(calls(api).map((c) => c.length)).toEqual(calls(aloneApi).map((c) => c.length));
+    const outcome = await run(takeLoadingPrefetch(api, TOKEN));
     expect(outcome).toEqual(alone);
     expect(outcome.map((a) => a.type)).toContain(appDataLoadingFailed('').type);
+    expect(calls(api).map((c) => c.length)).toEqual(calls(aloneApi).map((c) => c.length));
+  });
+
+  it('leaves a step after a failed one to the run, which asks for it itself', async () => {
+    const api = fakeApi({ loadGenresFromNetwork: vi.fn(() => Promise.resolve(env([], 500))) });
+    startLoadingPrefetch(api, TOKEN);
+    await settle();
+    expect(api.loadSubGenresFromNetwork).not.toHaveBeenCalled();
+    const ahead = takeLoadingPrefetch(api, TOKEN);
+    await expect(ahead.loadSubGenresFromNetwork()).resolves.toEqual(env([{ id: 11, name: 'News' }]));
+    expect(api.loadSubGenresFromNetwork).toHaveBeenCalledTimes(1);
   });
 
   it('is taken once: a Retry asks the server afresh', async () => {
     const api = fakeApi({ loadGenresFromNetwork: vi.fn(() => Promise.reject(new Error('offline'))) });
-    startLoadingPrefetch(api);
-    await run(takeLoadingPrefetch(api));
+    startLoadingPrefetch(api, TOKEN);
+    await run(takeLoadingPrefetch(api, TOKEN));
     expect(api.loadGenresFromNetwork).toHaveBeenCalledTimes(1);
-    expect(takeLoadingPrefetch(api)).toBe(api);
-    await run(takeLoadingPrefetch(api));
+    expect(takeLoadingPrefetch(api, TOKEN)).toBe(api);
+    await run(takeLoadingPrefetch(api, TOKEN));
     expect(api.loadGenresFromNetwork).toHaveBeenCalledTimes(2);
   });
 
-  it('is not used by a run on another API, and is dropped', () => {
+  it.each([
+    ['another API', fakeApi(), TOKEN],
+    ['another sign-in', undefined, 'token-2'],
+  ])('is not used by a run on %s, and is dropped', (_, otherApi, token) => {
     const api = fakeApi();
-    const other = fakeApi();
-    startLoadingPrefetch(api);
-    expect(takeLoadingPrefetch(other)).toBe(other);
-    expect(takeLoadingPrefetch(api)).toBe(api);
+    startLoadingPrefetch(api, TOKEN);
+    const asked = otherApi ?? api;
+    expect(takeLoadingPrefetch(asked, token)).toBe(asked);
+    expect(takeLoadingPrefetch(api, TOKEN)).toBe(api);
   });
 
   it('asks for the guide again when the run wants other channel numbers', async () => {
     const api = fakeApi();
-    startLoadingPrefetch(api);
+    startLoadingPrefetch(api, TOKEN);
     await settle();
-    await takeLoadingPrefetch(api).loadEpgDataFromNetwork([100]);
+    await takeLoadingPrefetch(api, TOKEN).loadEpgDataFromNetwork([100]);
     expect(vi.mocked(api.loadEpgDataFromNetwork).mock.calls).toEqual([[[300, 100]], [[100]]]);
   });
 });
