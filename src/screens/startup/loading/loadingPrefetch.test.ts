@@ -67,7 +67,7 @@ describe('loading prefetch', () => {
     expect(before).toEqual([1, 1, 1, 1, 1, 1, 1]);
     expect(vi.mocked(api.loadEpgDataFromNetwork).mock.calls[0]).toEqual([[300, 100]]);
 
-    expect(await run(takeLoadingPrefetch(api, TOKEN))).toEqual(alone);
+    expect(await run(takeLoadingPrefetch(api, TOKEN, 0))).toEqual(alone);
     expect(calls(api).map((c) => c.length)).toEqual(before);
   });
 
@@ -87,7 +87,7 @@ describe('loading prefetch', () => {
     await settle();
     // Nothing past the failed step was asked for ahead.
     expect(calls(api).map((c) => c.length)).toEqual(calls(aloneApi).map((c) => c.length));
-    const outcome = await run(takeLoadingPrefetch(api, TOKEN));
+    const outcome = await run(takeLoadingPrefetch(api, TOKEN, 0));
     expect(outcome).toEqual(alone);
     expect(outcome.map((a) => a.type)).toContain(appDataLoadingFailed('').type);
     expect(calls(api).map((c) => c.length)).toEqual(calls(aloneApi).map((c) => c.length));
@@ -98,7 +98,7 @@ describe('loading prefetch', () => {
     startLoadingPrefetch(api, TOKEN);
     await settle();
     expect(api.loadSubGenresFromNetwork).not.toHaveBeenCalled();
-    const ahead = takeLoadingPrefetch(api, TOKEN);
+    const ahead = takeLoadingPrefetch(api, TOKEN, 0);
     await expect(ahead.loadSubGenresFromNetwork()).resolves.toEqual(env([{ id: 11, name: 'News' }]));
     expect(api.loadSubGenresFromNetwork).toHaveBeenCalledTimes(1);
   });
@@ -106,10 +106,10 @@ describe('loading prefetch', () => {
   it('is taken once: a Retry asks the server afresh', async () => {
     const api = fakeApi({ loadGenresFromNetwork: vi.fn(() => Promise.reject(new Error('offline'))) });
     startLoadingPrefetch(api, TOKEN);
-    await run(takeLoadingPrefetch(api, TOKEN));
+    await run(takeLoadingPrefetch(api, TOKEN, 0));
     expect(api.loadGenresFromNetwork).toHaveBeenCalledTimes(1);
-    expect(takeLoadingPrefetch(api, TOKEN)).toBe(api);
-    await run(takeLoadingPrefetch(api, TOKEN));
+    expect(takeLoadingPrefetch(api, TOKEN, 0)).toBe(api);
+    await run(takeLoadingPrefetch(api, TOKEN, 0));
     expect(api.loadGenresFromNetwork).toHaveBeenCalledTimes(2);
   });
 
@@ -120,15 +120,32 @@ describe('loading prefetch', () => {
     const api = fakeApi();
     startLoadingPrefetch(api, TOKEN);
     const asked = otherApi ?? api;
-    expect(takeLoadingPrefetch(asked, token)).toBe(asked);
-    expect(takeLoadingPrefetch(api, TOKEN)).toBe(api);
+    expect(takeLoadingPrefetch(asked, token, 0)).toBe(asked);
+    expect(takeLoadingPrefetch(api, TOKEN, 0)).toBe(api);
   });
 
   it('asks for the guide again when the run wants other channel numbers', async () => {
     const api = fakeApi();
     startLoadingPrefetch(api, TOKEN);
     await settle();
-    await takeLoadingPrefetch(api, TOKEN).loadEpgDataFromNetwork([100]);
+    await takeLoadingPrefetch(api, TOKEN, 0).loadEpgDataFromNetwork([100]);
     expect(vi.mocked(api.loadEpgDataFromNetwork).mock.calls).toEqual([[[300, 100]], [[100]]]);
+  });
+
+  it('holds the first reply, so the loading screen is seen even when everything came in during the intro', async () => {
+    vi.useFakeTimers();
+    try {
+      const api = fakeApi();
+      startLoadingPrefetch(api, TOKEN);
+      const ahead = takeLoadingPrefetch(api, TOKEN, 300);
+      let handedOut = false;
+      void ahead.loadGenresFromNetwork().then(() => (handedOut = true));
+      await vi.advanceTimersByTimeAsync(299);
+      expect(handedOut).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(handedOut).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

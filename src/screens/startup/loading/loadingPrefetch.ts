@@ -78,16 +78,27 @@ export function startLoadingPrefetch(api: LoadingApi, token: string): void {
 const sameNumbers = (a: readonly number[], b: readonly number[]): boolean =>
   a.length === b.length && a.every((n, i) => n === b[i]);
 
+/** How long the loading screen shows at least when its data came in during the intro. */
+export const LOADING_SEEN_MS = 300;
+
 /**
  * The API for one loading run: the replies asked for ahead, each handed out once, when they were
  * asked for with this API and credential; every other request goes out as usual. Retry and later
- * runs ask afresh.
+ * runs ask afresh. The first step's reply waits out `seenMs`, so the loading screen and its text
+ * are still seen between the intro and what follows, as when the run asks for everything itself.
  */
-export function takeLoadingPrefetch(api: LoadingApi, token: string | null | undefined): LoadingApi {
+export function takeLoadingPrefetch(
+  api: LoadingApi,
+  token: string | null | undefined,
+  seenMs = LOADING_SEEN_MS,
+): LoadingApi {
   const taken = current?.api === api && current.token === token ? current : null;
   current = null;
   if (!taken) return api;
   const { replies } = taken;
+  const seen = new Promise<void>((resolve) => setTimeout(resolve, seenMs));
+  const genres = replies.loadGenresFromNetwork;
+  if (genres) replies.loadGenresFromNetwork = quiet(seen.then(() => genres));
   const handOut = <T>(reply: Promise<T | null> | undefined, fresh: () => Promise<T>): Promise<T> =>
     // A failure asked for ahead rejects here, in the run's own step.
     reply ? reply.then((r) => r ?? fresh()) : fresh();
