@@ -23,6 +23,7 @@ import { firstCardId } from './firstCardId';
 import { GenreChipRow, genreChipFocusKey } from './GenreChipRow';
 import { layoutRectObserver } from './layoutRect';
 import { DEFERRED_SCROLL_RENDER } from './deferredScrollRender';
+import { listReveal } from './listReveal';
 import { openPlayer } from './openPlayer';
 import { pinnedRange } from './pinnedRange';
 import { setFocusedGenre } from './setFocusedGenre';
@@ -103,17 +104,18 @@ export function ChannelGenreScreen({ mode }: { mode: ChannelGenreMode }) {
     observeElementRect: observeRect,
     rangeExtractor,
   });
+  const reveal = useMemo(() => listReveal(virtualizer), [virtualizer]);
   useEffect(() => {
-    if (targetItem !== undefined) virtualizer.scrollToIndex(targetItem, { align: 'auto' });
-  }, [targetItem, virtualizer]);
+    if (targetItem !== undefined) reveal(targetItem);
+  }, [targetItem, reveal]);
 
   const onCardFocused = useCallback(
     (row: number, id: number) => {
       setFocusedItem(row + 1);
-      virtualizer.scrollToIndex(row + 1, { align: 'auto' });
+      reveal(row + 1);
       onTargetFocused(id);
     },
-    [virtualizer, onTargetFocused],
+    [reveal, onTargetFocused],
   );
   // Moves among chips and cards by rule: rows of fixed-size cards, each row scrolled on its own.
   const rowScroll = useRef(new Map<number, () => number>());

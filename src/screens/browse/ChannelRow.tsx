@@ -5,6 +5,7 @@ import { CARD_CELL_HEIGHT, CARD_CELL_WIDTH, SCREEN_WIDTH } from './browseLayout'
 import { ChannelCardCell, type CellHandlers } from './ChannelCardCell';
 import { layoutRectObserver } from './layoutRect';
 import { DEFERRED_SCROLL_RENDER } from './deferredScrollRender';
+import { listReveal } from './listReveal';
 import { pinnedRange } from './pinnedRange';
 
 export interface ChannelRowProps extends Omit<CellHandlers, 'onCardFocused'> {
@@ -52,9 +53,10 @@ export const ChannelRow = memo(function ChannelRow({
     rangeExtractor,
   });
 
+  const reveal = useMemo(() => listReveal(virtualizer), [virtualizer]);
   useEffect(() => {
-    if (targetIndex !== undefined) virtualizer.scrollToIndex(targetIndex, { align: 'auto' });
-  }, [targetIndex, virtualizer]);
+    if (targetIndex !== undefined) reveal(targetIndex);
+  }, [targetIndex, reveal]);
 
   useEffect(() => {
     if (!registerRow) return undefined;
@@ -65,10 +67,10 @@ export const ChannelRow = memo(function ChannelRow({
   const onCellFocused = useCallback(
     (index: number, id: number) => {
       setFocusedIndex(index);
-      virtualizer.scrollToIndex(index, { align: 'auto' });
+      reveal(index);
       onCardFocused(row, id);
     },
-    [virtualizer, onCardFocused, row],
+    [reveal, onCardFocused, row],
   );
 
   return (
