@@ -68,20 +68,16 @@ describe('API client against the operator simulator', () => {
 
   it('refuses an authenticated call without a token, and one made with another key', async () => {
     stored = { username: 'demo', token: undefined };
-    const refused = await api.loadGenresFromNetwork();
-    expect(refused.status_code).toBe(401);
-    expect(refused.response_object).toEqual([]);
+    await expect(api.loadGenresFromNetwork()).rejects.toMatchObject({ errorObj: { status: 401 } });
 
     stored = { username: 'demo', token: auth_encrypt('box-1', 'demo', '1234', 'x'.repeat(16)) };
-    expect((await api.loadChannelListFromNetwork()).status_code).toBe(401);
+    await expect(api.loadChannelListFromNetwork()).rejects.toMatchObject({ errorObj: { status: 401 } });
   });
 
   it('keeps a user name with "/" and "&" inside its path segment', async () => {
     stored = { username: 'demo/../x&apikey=evil', token: undefined };
     // The whole name is one subscriber id: no other path and no second API key reach the server.
-    const odd = (await api.loadProfileInfoFromNetwork()) as { message?: string; data?: unknown };
-    expect(odd.data).toBeUndefined();
-    expect(odd.message).toBe('No such subscriber.');
+    await expect(api.loadProfileInfoFromNetwork()).rejects.toMatchObject({ errorObj: { status: 404 } });
     stored = { username: 'demo', token: undefined };
     const ok = await api.loadProfileInfoFromNetwork();
     expect(ok.data?.username).toBe('demo');

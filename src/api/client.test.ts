@@ -277,28 +277,48 @@ describe('login', () => {
 });
 
 describe('replies and failures', () => {
-  it('yields the parsed envelope whatever the HTTP status', async () => {
-    const { client } = setup({ status: 403, body: '{"status_code":403,"response_object":[]}' });
-    await expect(client.updateDevice()).resolves.toEqual({ status_code: 403, response_object: [] });
+  it.each([403, 500, 302])('an enveloped reply on HTTP %i fails with its status', async (status) => {
+    const { client } = setup({ status, body: `{"status_code":${status},"response_object":[]}` });
+    for (const call of [() => client.updateDevice(), () => client.loadGenresFromNetwork()]) {
+      const err: unknown = await call().catch((e: unknown) => e);
+      expect(err).toBeInstanceOf(HttpStatusError);
+      expect((err as HttpStatusError).errorObj.status).toBe(status);
+    }
   });
 
-  it('subscribed channels yield the list itself', async () => {
-    const { client } = setup({ body: '{"status_code":200,"response_object":[{"id":1}]}' });
-    await expect(client.loadSubscribedChannelsFromNetwork()).resolves.toEqual([{ id: 1 }]);
+  it('subscribed channels yield the list itself, numbers as numbers', async () => {
+    const record = { id: '1', channel_number: '101', title: 'One', icon_url: '', genre_id: 2 };
+    const { client } = setup({ body: JSON.stringify({ status_code: 200, response_object: [record] }) });
+    await expect(client.loadSubscribedChannelsFromNetwork()).resolves.toEqual([
+      { ...record, id: 1, channel_number: 101 },
+    ]);
   });
 
-  it('subscribed channels reject a reply that is not an object', async () => {
-    const { client } = setup({ body: 'null' });
-    await expect(client.loadSubscribedChannelsFromNetwork()).rejects.toThrow('no subscribed-channel list');
+  it.each([
+    ['no envelope', 'null', 'not an envelope'],
+    ['a refusal', '{"status_code":401,"error_description":"Log in again."}', 'Log in again.'],
+  ])('subscribed channels reject %s', async (_label, body, message) => {
+    const { client } = setup({ body });
+    await expect(client.loadSubscribedChannelsFromNetwork()).rejects.toThrow(message);
   });
 
-  it.each<[string, Answer, string]>([
-    ['unreachable', new TypeError('fetch failed'), 'Could not reach the server: fetch failed'],
-    ['not JSON', { status: 502, body: '<html>Bad gateway</html>' }, 'not JSON (HTTP status 502)'],
-    ['empty body', { body: '' }, 'not JSON'],
-  ])('%s rejects with a message saying which', async (_label, answer, message) => {
+  it.each<[string, Answer, string, string]>([
+    [
+      'unreachable',
+      new TypeError('fetch failed'),
+      'Could not reach the server: fetch failed',
+      'Could not reach the server: fetch failed',
+    ],
+    [
+      'not JSON',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      'not JSON (HTTP status 502)',
+      'HTTP status 502',
+    ],
+    ['empty body', { body: '' }, 'not JSON', 'not JSON'],
+  ])('%s rejects with a message saying which', async (_label, answer, logoutMessage, message) => {
     const { client } = setup(answer);
-    await expect(client.logout()).rejects.toThrow(message);
+    await expect(client.logout()).rejects.toThrow(logoutMessage);
     await expect(client.loadGenresFromNetwork()).rejects.toThrow(message);
   });
 
@@ -331,10 +351,10 @@ describe('checkUpdate', () => {
     [false, 'Android TV'],
   ])('side-loaded %s sends model %s, query keys in order', async (sideLoaded, model) => {
     const { client, requests } = setup(
-      { body: '{"app_version":"1.1"}' },
+      { body: '{"app_version":"1.1","url":"/u","title":"t"}' },
       { isAppSideLoaded: async () => ({ sideLoaded }), appVersion: '1.0 beta&x' },
     );
-    await expect(client.checkUpdate()).resolves.toEqual({ app_version: '1.1' });
+    await expect(client.checkUpdate()).resolves.toEqual({ app_version: '1.1', url: '/u', title: 't' });
     const url = new URL(requests[0]?.url ?? '');
     expect(url.pathname).toBe('/api/getupdate/');
     expect([...url.searchParams]).toEqual([

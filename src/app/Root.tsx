@@ -1,5 +1,5 @@
 import { BaseNavigationContainer, ThemeProvider } from '@react-navigation/core';
-import { useMemo, useReducer, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, type ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import KeyDispatcher from '../input/KeyDispatcher';
 import { AlertHost } from '../platform/alert';
@@ -10,6 +10,7 @@ import type { AppStore } from '../store/store';
 import { AuthContext, type AuthOperations } from './AuthContext';
 import { authReducer, chooseRootContent, initialAuthState } from './authState';
 import { OverlayLayers } from './OverlayLayers';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { useOperatorControl } from './useOperatorControl';
 import { OperatorFingerPrintView } from '../native/overlays/OperatorFingerPrintView';
 import { OnScreenDisplayView } from '../native/overlays/OnScreenDisplayView';
@@ -36,32 +37,39 @@ export function Root({ store, LaunchScreen }: RootProps) {
     [],
   );
   const content = chooseRootContent(auth);
-  const operatorViews = useOperatorControl(store.dispatch);
+  const shownContent = useRef(content);
+  useEffect(() => {
+    shownContent.current = content;
+  }, [content]);
+  const isSignedIn = useCallback(() => shownContent.current === 'signed-in', []);
+  const operatorViews = useOperatorControl(store.dispatch, isSignedIn);
 
   return (
     <Provider store={store}>
       <AuthContext.Provider value={operations}>
         <Stage>
-          <KeyDispatcher emit={false} auth={operations}>
-            <div data-testid="app-root" style={{ position: 'absolute', inset: 0 }}>
-              <ThemeProvider value={routeTheme}>
-                <BaseNavigationContainer ref={navigationRef}>
-                  {content === 'launch' ? (
-                    <LaunchScreen />
-                  ) : content === 'login' ? (
-                    <LoginStack key="login" />
-                  ) : (
-                    <SignedInStack key="signed-in" />
-                  )}
-                </BaseNavigationContainer>
-              </ThemeProvider>
-              <OverlayLayers
-                fingerprint={<OperatorFingerPrintView ref={operatorViews.fingerprint} />}
-                onScreenDisplay={<OnScreenDisplayView ref={operatorViews.onScreenDisplay} />}
-                lock={<LockUserView ref={operatorViews.lock} />}
-              />
-            </div>
-          </KeyDispatcher>
+          <RootErrorBoundary>
+            <KeyDispatcher emit={false} auth={operations}>
+              <div data-testid="app-root" style={{ position: 'absolute', inset: 0 }}>
+                <ThemeProvider value={routeTheme}>
+                  <BaseNavigationContainer ref={navigationRef}>
+                    {content === 'launch' ? (
+                      <LaunchScreen />
+                    ) : content === 'login' ? (
+                      <LoginStack key="login" />
+                    ) : (
+                      <SignedInStack key="signed-in" />
+                    )}
+                  </BaseNavigationContainer>
+                </ThemeProvider>
+                <OverlayLayers
+                  fingerprint={<OperatorFingerPrintView ref={operatorViews.fingerprint} />}
+                  onScreenDisplay={<OnScreenDisplayView ref={operatorViews.onScreenDisplay} />}
+                  lock={<LockUserView ref={operatorViews.lock} />}
+                />
+              </div>
+            </KeyDispatcher>
+          </RootErrorBoundary>
           <SettingsHost />
           <AlertHost />
           <ToastHost />

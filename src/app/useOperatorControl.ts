@@ -25,7 +25,10 @@ export interface OperatorViewRefs {
  * "First shows" is when the overlay views are attached: the stage draws the root's content one
  * pass after the root itself, and the key dispatcher must already listen for `ota-out`.
  */
-export function useOperatorControl(dispatch: (action: { type: string }) => unknown): OperatorViewRefs {
+export function useOperatorControl(
+  dispatch: (action: { type: string }) => unknown,
+  isSignedIn: () => boolean = () => true,
+): OperatorViewRefs {
   const fingerprint = useRef<FingerPrintHandle>(null);
   const onScreenDisplay = useRef<OnScreenDisplayHandle>(null);
   const lockHandle = useRef<LockUserHandle>(null);
@@ -48,6 +51,7 @@ export function useOperatorControl(dispatch: (action: { type: string }) => unkno
         lock: () => lockHandle.current,
       },
       getAuthKey: () => getDb().getAuthKey(),
+      isSignedIn,
       setAppSetting: (key, value) => getDb().setAppSetting(key, value),
       logoutAccount,
       clearRedux: () => dispatch(clearRedux()),
@@ -58,7 +62,7 @@ export function useOperatorControl(dispatch: (action: { type: string }) => unkno
       log: (message, error) => console.warn(message, error),
     });
     return control.start();
-  }, [dispatch, shown]);
+  }, [dispatch, isSignedIn, shown]);
 
   return { fingerprint, onScreenDisplay, lock };
 }
