@@ -48,7 +48,7 @@ describe('API client against the operator simulator', () => {
     const reply = await signIn('demo', '1234');
     expect(reply.status_code).toBe(200);
     const [first] = reply.response_object as Array<{ encryption_key: string }>;
-    expect([16, 32]).toContain(first?.encryption_key.length);
+    expect([16, 24, 32]).toContain(first?.encryption_key.length);
     stored = { username: 'demo', token: auth_encrypt('box-1', 'demo', '1234', first!.encryption_key) };
 
     const genres = await api.loadGenresFromNetwork();

@@ -407,3 +407,41 @@ describe('server-relative addresses', () => {
     expect(client.packageUrl(path)).toBe(url);
   });
 });
+
+describe('time limits', () => {
+  /** A server that takes the request and never answers, until the client gives up. */
+  const silent = (async (_input: RequestInfo | URL, init?: RequestInit) =>
+    new Promise<Response>((_resolve, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+    })) as typeof fetch;
+
+  const client = (requestTimeoutMs?: number) =>
+    createApiClient({
+      config:
+        requestTimeoutMs === undefined
+          ? { apiBaseUrl: BASE, apiKey: API_KEY }
+          : { apiBaseUrl: BASE, apiKey: API_KEY, requestTimeoutMs },
+      getAuthKey: () => 'T',
+      getUsername: () => 'sub001',
+      isAppSideLoaded: async () => ({ sideLoaded: false }),
+      appVersion: '1',
+      deviceModel: 'M',
+      fetch: silent,
+    });
+
+  it('a reply that never comes is a network failure after the configured limit', async () => {
+    const started = Date.now();
+    const err: unknown = await client(40)
+      .loadGenresFromNetwork()
+      .catch((e: unknown) => e);
+    expect(String(err)).toContain('Could not reach the server: no reply within 40 ms');
+    expect(err).not.toHaveProperty('errorObj');
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it("a zap's token and guide requests may have a shorter limit of their own", async () => {
+    const api = client(60_000);
+    await expect(api.getPallyTokenFromNetwork('cid', { timeoutMs: 30 })).rejects.toThrow('within 30 ms');
+    await expect(api.loadEpgDataFromNetwork([1], { timeoutMs: 30 })).rejects.toThrow('within 30 ms');
+  });
+});
