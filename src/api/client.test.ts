@@ -322,6 +322,15 @@ describe('replies and failures', () => {
     await expect(client.loadGenresFromNetwork()).rejects.toThrow(message);
   });
 
+  it('logout takes a JSON refusal: a session the server already ended is still logged out here', async () => {
+    const { client } = setup({
+      status: 401,
+      statusText: 'Unauthorized',
+      body: '{"status_code":401,"response_object":[],"error_description":"Log in again."}',
+    });
+    await expect(client.logout()).resolves.toMatchObject({ status_code: 401 });
+  });
+
   it.each([
     [401, 'Unauthorized'],
     [500, 'Internal Server Error'],

@@ -1,5 +1,5 @@
 import { BaseNavigationContainer, ThemeProvider } from '@react-navigation/core';
-import { useCallback, useEffect, useMemo, useReducer, useRef, type ComponentType } from 'react';
+import { useMemo, useReducer, type ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import KeyDispatcher from '../input/KeyDispatcher';
 import { AlertHost } from '../platform/alert';
@@ -37,12 +37,7 @@ export function Root({ store, LaunchScreen }: RootProps) {
     [],
   );
   const content = chooseRootContent(auth);
-  const shownContent = useRef(content);
-  useEffect(() => {
-    shownContent.current = content;
-  }, [content]);
-  const isSignedIn = useCallback(() => shownContent.current === 'signed-in', []);
-  const operatorViews = useOperatorControl(store.dispatch, isSignedIn);
+  const operatorViews = useOperatorControl(store.dispatch, content === 'signed-in');
 
   return (
     <Provider store={store}>
