@@ -39,8 +39,17 @@ describe('data loading against a faulty server', () => {
   )('%s with %s only concerns its own corner: the profiles show', async (endpoint, fault) => {
     const { page, errors } = client;
     await faults.on(endpoint, fault);
+    // The ads are read once the chooser shows: the check waits for the faulty reply to arrive.
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === endpoint, {
+      timeout: 30_000,
+    });
     await page.reload();
+    await (await answered).finished();
     await page.waitForSelector(byTestId('profile-chooser'), { timeout: 30_000 });
+    // Two frames: the reply has been read and whatever it changed is drawn.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     expect(await page.locator(byTestId('app-failure')).count()).toBe(0);
     await faults.off(endpoint, fault);
     expect(errors).toEqual([]);
