@@ -60,6 +60,21 @@ describe('API client against the operator simulator', () => {
     expect(profile.data?.username).toBe('demo');
   });
 
+  it('builds working tokens from keys of 16, 24 and 32 bytes, multi-byte ones included', async () => {
+    const sizes = new Set<number>();
+    for (let i = 0; i < 40 && sizes.size < 3; i += 1) {
+      const box = `box-wide-${i}`;
+      const reply = await signIn('meera', 'meera@99', box);
+      const key = (reply.response_object as Array<{ encryption_key: string }>)[0]!.encryption_key;
+      const bytes = new TextEncoder().encode(key).length;
+      expect(key.length).toBeLessThan(bytes);
+      sizes.add(bytes);
+      stored = { username: 'meera', token: auth_encrypt(box, 'meera', 'meera@99', key) };
+      expect((await api.updateDevice()).status_code).toBe(200);
+    }
+    expect([...sizes].sort()).toEqual([16, 24, 32]);
+  });
+
   it('a wrong password gets the server message and no key', async () => {
     const reply = await signIn('demo', 'nope');
     expect(reply.status_code).not.toBe(200);
