@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import packDefs from '../simulator/data/packs.json';
 import {
   byTestId,
+  hasFocus,
   leaveField,
   moveFocusTo,
   press,
@@ -10,6 +11,7 @@ import {
   steerFocusTo,
   throughFirstRun,
   typeInto,
+  waitForFocus,
 } from './remote';
 import { startStack, type Stack } from './stack';
 
@@ -62,6 +64,21 @@ async function addProfile(page: Page, name: string): Promise<void> {
 async function backTo(page: Page, selector: string): Promise<void> {
   await press(page, 'Escape');
   await page.waitForSelector(selector, { timeout: 5_000 });
+}
+
+/** From Home: Left opens the side menu, whose last entry is the account. */
+async function openAccount(page: Page): Promise<void> {
+  await page.waitForSelector('[data-route="Main"] [data-testid="home-screen"]');
+  await moveFocusTo(page, '[data-route="Main"] [data-testid^="side-menu:"]', {
+    direction: 'ArrowLeft',
+    max: 4,
+  });
+  await moveFocusTo(page, '[data-route="Main"] [data-testid="side-menu:AccountSetting"]', {
+    direction: 'ArrowDown',
+    max: 8,
+  });
+  await press(page, 'Enter');
+  await page.waitForSelector(byTestId('account-settings'));
 }
 
 const toast = (page: Page, text: string) => page.waitForSelector(`[role="status"]:has-text("${text}")`);
@@ -163,23 +180,50 @@ describe('profiles and account in Chromium', () => {
     expect(Date.now() - shown).toBeGreaterThanOrEqual(9_000);
   });
 
+  it('the automatic start waits while the exit screen is over the chooser, and counts again on return', async () => {
+    const { page } = await stack.openClient();
+    await toChooser(page);
+    // Back while the first card has focus (and its countdown runs).
+    await backTo(page, byTestId('exit-screen'));
+    const player = page.waitForSelector('[data-route="Player"]', { timeout: 12_000 }).then(
+      () => 'player opened',
+      () => 'no player',
+    );
+    expect(await player).toBe('no player');
+    expect(await page.locator('[data-route="ExitTavi"]').count()).toBe(1);
+    // Back on the chooser, a card has focus again: ten seconds later live TV starts.
+    await backTo(page, `${CHOOSER}:visible`);
+    const back = Date.now();
+    await page.waitForSelector('[data-route="Player"]', { timeout: 20_000 });
+    expect(Date.now() - back).toBeGreaterThanOrEqual(9_000);
+    expect(await page.locator('[data-route="ExitTavi"]').count()).toBe(0);
+  });
+
+  it('with the customer record failing, My Account shows the error box and Logout still logs out', async () => {
+    await stack.admin('scenario', { name: 'httpError', endpoint: '/api/public/customer/demo', status: 500 });
+    const { page } = await stack.openClient();
+    await toChooser(page);
+    await choose(page, `${CHOOSER} ${byTestId('profile-0')}`);
+    await openAccount(page);
+    const box = page.locator(`${byTestId('account-settings')} [role="alert"]`);
+    await box.waitFor();
+    expect(await box.innerText()).toBe('ERROR E500: Something went wrong. Please try again.');
+    expect(await page.locator(byTestId('subscriber-id')).count()).toBe(0);
+    await press(page, 'ArrowRight');
+    await waitForFocus(page, byTestId('check-updates'));
+    await choose(page, byTestId('logout'));
+    await waitForFocus(page, { text: 'NO' });
+    await moveFocusTo(page, { text: 'YES' }, { direction: 'ArrowRight', max: 3 });
+    await press(page, 'Enter');
+    await page.waitForSelector(byTestId('login-screen'), { timeout: 20_000 });
+  });
+
   it("the account screen's packs are the simulator's, and logout stays signed out after a reload", async () => {
     const { page } = await stack.openClient();
     await toChooser(page);
     const loggedInAt = Date.now();
     await choose(page, `${CHOOSER} ${byTestId('profile-0')}`);
-    await page.waitForSelector('[data-route="Main"] [data-testid="home-screen"]');
-    // Left opens the side menu; its last entry is the account.
-    await moveFocusTo(page, '[data-route="Main"] [data-testid^="side-menu:"]', {
-      direction: 'ArrowLeft',
-      max: 4,
-    });
-    await moveFocusTo(page, '[data-route="Main"] [data-testid="side-menu:AccountSetting"]', {
-      direction: 'ArrowDown',
-      max: 8,
-    });
-    await press(page, 'Enter');
-    await page.waitForSelector(byTestId('account-settings'));
+    await openAccount(page);
     await page.waitForSelector(byTestId('pack-card'));
 
     const expected = packDefs.demo
@@ -200,8 +244,12 @@ describe('profiles and account in Chromium', () => {
     );
     expect(shown.map((text) => text.replace(/\|DAYS LEFT: /i, '|Days Left: '))).toEqual(expected);
 
-    await choose(page, byTestId('logout'));
-    await page.waitForSelector('text=YES');
+    // Right on Logout stays there; the alert opens on "No".
+    await steerFocusTo(page, byTestId('logout'));
+    await press(page, 'ArrowRight');
+    expect(await hasFocus(page, byTestId('logout'))).toBe(true);
+    await press(page, 'Enter');
+    await waitForFocus(page, { text: 'NO' });
     await moveFocusTo(page, { text: 'YES' }, { direction: 'ArrowRight', max: 3 });
     await press(page, 'Enter');
     await page.waitForSelector(byTestId('login-screen'), { timeout: 20_000 });
