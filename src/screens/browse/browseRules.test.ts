@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { CustomerReply, SubGenre } from '../../api/records';
 import { channel } from '../../store/testing/fixtures';
@@ -126,5 +127,15 @@ describe('revealScrollLeft', () => {
     ['the first item scrolls back to 0', [0, 100], 120, 0],
   ])('%s', (_name, [start, end], scrollLeft, expected) => {
     expect(revealScrollLeft(start, end, scrollLeft, 300)).toBe(expected);
+  });
+});
+
+describe("the open menu's brand logo", () => {
+  // "cover" crops whatever does not share the header's 178 x 100 shape.
+  it('has the shape of its box', () => {
+    const png = readFileSync(new URL('../../assets/norva_logo_menu.png', import.meta.url));
+    const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+    expect(width / height).toBeCloseTo(178 / 100, 2);
+    expect(width).toBeGreaterThanOrEqual(178);
   });
 });
