@@ -58,6 +58,13 @@ const badgeIs = (page: Page, number: number) =>
     { timeout: 10_000 },
   );
 
+/** Tunes by number from Main and waits until the player shows that channel. */
+async function startWatching(page: Page, number: number): Promise<void> {
+  await tuneTo(page, number);
+  await page.waitForSelector(byTestId('player-screen'), { timeout: 20_000 });
+  await badgeIs(page, number);
+}
+
 /** Back from the player to Main (the first Back may only close the now-playing banner). */
 async function backToMain(page: Page): Promise<void> {
   for (let attempt = 0; attempt < 3 && !(await page.locator(MAIN).isVisible()); attempt += 1) {
@@ -245,9 +252,7 @@ describe('browsing in Chromium', () => {
     const { page } = await stack.openClient();
     await toMain(page);
     // Ten channels watched, one after the other.
-    await tuneTo(page, 101);
-    await page.waitForSelector(byTestId('player-screen'), { timeout: 20_000 });
-    await badgeIs(page, 101);
+    await startWatching(page, 101);
     for (const number of [103, 110, 120, 145, 147, 160, 170, 175, 180]) {
       await press(page, '+');
       await badgeIs(page, number);
@@ -282,5 +287,69 @@ describe('browsing in Chromium', () => {
     // Newest first: the last card is the first channel watched.
     expect(new Set(seen).size).toBe(10);
     expect(seen.at(-1)).toBe(await page.locator(cards).last().getAttribute('data-channel-id'));
+  });
+
+  it('logos fit their boxes, the open menu shows its whole logo, an enlarged card at the right edge stays in the window', async () => {
+    const { page } = await stack.openClient();
+    await toMain(page);
+    await startWatching(page, 101);
+    await backToMain(page);
+
+    // A recent watch's logo is shrunk to its box, never enlarged past its own size.
+    const logo = `${MAIN} ${byTestId('recent-watches')} [data-channel-id] img`;
+    await page.waitForFunction(
+      (sel) => (document.querySelector<HTMLImageElement>(sel)?.naturalWidth ?? 0) > 0,
+      logo,
+    );
+    const recent = await page.$eval(logo, (img: HTMLImageElement) => ({
+      drawn: [img.offsetWidth, img.offsetHeight],
+      natural: [img.naturalWidth, img.naturalHeight],
+      box: [img.parentElement?.clientWidth ?? 0, img.parentElement?.clientHeight ?? 0],
+    }));
+    for (const axis of [0, 1]) {
+      expect(recent.drawn[axis]).toBeLessThanOrEqual(Math.min(recent.box[axis]!, recent.natural[axis]!));
+    }
+    expect(recent.drawn[0]! > 0 && recent.drawn[1]! > 0).toBe(true);
+
+    // The open menu's logo has its box's shape, so nothing of it is cropped.
+    await press(page, 'ArrowLeft');
+    await until(page, 'side-menu:RecentWatch');
+    await menuWidthIs(page, 225);
+    const brand = await page.$eval(`${MAIN} ${byTestId('side-menu')} img`, (img: HTMLImageElement) => ({
+      natural: img.naturalWidth / img.naturalHeight,
+      box: img.offsetWidth / img.offsetHeight,
+    }));
+    expect(brand.natural).toBeCloseTo(brand.box, 1);
+
+    // The last column's card, enlarged with its outline, is drawn inside the window.
+    await openSection(page, 'PreferredChannels');
+    const cards = `${MAIN} ${byTestId('my-channels')} [data-channel-id]`;
+    await page.waitForSelector(cards);
+    expect(await page.locator(cards).count()).toBeGreaterThanOrEqual(4);
+    await press(page, 'ArrowRight');
+    await until(page, `card:${await page.locator(cards).first().getAttribute('data-channel-id')}`);
+    await press(page, 'ArrowRight', 3);
+    await until(page, `card:${await page.locator(cards).nth(3).getAttribute('data-channel-id')}`);
+    // The enlargement takes 100 ms.
+    await page.waitForTimeout(400);
+    const edge = await page.evaluate((main) => {
+      const card = document.querySelector(`${main} [data-focused="true"] [data-channel-id]`);
+      const face = card?.firstElementChild;
+      const stage = document.querySelector('[data-stage]')?.getBoundingClientRect();
+      if (!(face instanceof HTMLElement) || !stage) return null;
+      const box = face.getBoundingClientRect();
+      const scale = box.width / face.offsetWidth;
+      const style = getComputedStyle(face);
+      const outside = Math.max(0, parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset)) * scale;
+      return {
+        right: box.right + outside,
+        left: box.left - outside,
+        stageRight: stage.right,
+        stageLeft: stage.left,
+      };
+    }, MAIN);
+    expect(edge).not.toBeNull();
+    expect(edge!.right).toBeLessThanOrEqual(edge!.stageRight + 0.5);
+    expect(edge!.left).toBeGreaterThanOrEqual(edge!.stageLeft - 0.5);
   });
 });

@@ -81,6 +81,33 @@ async function openAccount(page: Page): Promise<void> {
   await page.waitForSelector(byTestId('account-settings'));
 }
 
+/** The brightest pixel of a square's left border and of the strip just inside it, 0-255. */
+async function edgeAndInside(page: Page, layer: string): Promise<[number, number]> {
+  const square = page.locator(layer).locator('..');
+  const box = await square.boundingBox();
+  if (!box) throw new Error(`${layer} is not drawn`);
+  const scale = box.width / (await square.evaluate((node) => (node as HTMLElement).offsetWidth));
+  const strip = (x: number) =>
+    page.screenshot({ clip: { x, y: box.y + box.height / 4, width: 2 * scale, height: box.height / 2 } });
+  const brightest = (png: Buffer) =>
+    page.evaluate(async (data) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [image.width, image.height];
+      const context = canvas.getContext('2d');
+      if (!context) return 255;
+      context.drawImage(image, 0, 0);
+      const { data: rgba } = context.getImageData(0, 0, image.width, image.height);
+      let most = 0;
+      for (let at = 0; at < rgba.length; at += 4)
+        most = Math.max(most, rgba[at]!, rgba[at + 1]!, rgba[at + 2]!);
+      return most;
+    }, png.toString('base64'));
+  return [await brightest(await strip(box.x)), await brightest(await strip(box.x + 3 * scale))];
+}
+
 const toast = (page: Page, text: string) => page.waitForSelector(`[role="status"]:has-text("${text}")`);
 
 describe('profiles and account in Chromium', () => {
@@ -99,7 +126,17 @@ describe('profiles and account in Chromium', () => {
     const { page, errors } = await stack.openClient();
     await toGenreChoice(page);
     await choose(page, byTestId('save-genres'));
-    await toast(page, 'Please select atleast one preferred genre.');
+    const message = await toast(page, 'Please select atleast one preferred genre.');
+    // The toast leaves the Save button in sight.
+    const span = (node: Element) => {
+      const { top, bottom } = node.getBoundingClientRect();
+      return { top, bottom };
+    };
+    const [toastBox, saveBox] = [
+      await message.$eval('span', span),
+      await page.$eval(byTestId('save-genres'), span),
+    ];
+    expect(toastBox.top >= saveBox.bottom || toastBox.bottom <= saveBox.top).toBe(true);
     const cards = page.locator(GENRE_CARDS);
     const cardIds = await cards.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
     await choose(page, byTestId(cardIds[2]!));
@@ -146,6 +183,16 @@ describe('profiles and account in Chromium', () => {
     await choose(page, `${CHOOSER} ${byTestId('manage-profiles')}`);
     const manage = MANAGE;
     await page.waitForSelector(manage);
+    // Under the dark edit layer, a card without focus has no bright edge that reads as focus.
+    await page.waitForSelector(`${manage} [data-focused="true"]`);
+    const unfocused = (await hasFocus(page, `${manage} ${byTestId('profile-0')}`))
+      ? 'profile-1'
+      : 'profile-0';
+    const [edge, inside] = await edgeAndInside(
+      page,
+      `${manage} ${byTestId(unfocused)} ${byTestId('edit-mark')}`,
+    );
+    expect(edge).toBeLessThanOrEqual(inside + 40);
     await choose(page, `${manage} ${byTestId('profile-0')}`);
     await page.waitForSelector(`${EDIT} ${byTestId('delete-profile')}`);
     await choose(page, `${EDIT} ${byTestId('delete-profile')}`);
@@ -243,6 +290,16 @@ describe('profiles and account in Chromium', () => {
       }),
     );
     expect(shown.map((text) => text.replace(/\|DAYS LEFT: /i, '|Days Left: '))).toEqual(expected);
+
+    // Down from the stretch button reaches the first pack.
+    await steerFocusTo(page, byTestId('stretch-button'));
+    await press(page, 'ArrowDown');
+    await page.waitForFunction(
+      (card) =>
+        document.querySelector('[data-focused="true"]')?.contains(document.querySelector(card)) === true,
+      byTestId('pack-card'),
+      { timeout: 3_000 },
+    );
 
     // Right on Logout stays there; the alert opens on "No".
     await steerFocusTo(page, byTestId('logout'));
