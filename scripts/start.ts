@@ -20,7 +20,7 @@ const seconds = (since: number): string => `${((Date.now() - since) / 1000).toFi
 /** Runs the production build, saying every few seconds that it still runs. */
 function build(): Promise<void> {
   const started = Date.now();
-  console.log('Building the client (vite build, usually under a minute)...');
+  console.log('Building the client (vite build)...');
   const ticker = setInterval(() => console.log(`  still building (${seconds(started)})...`), 10_000);
   return new Promise<void>((done, failed) => {
     const child = spawn('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
