@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startSimulator } from '../simulator/server';
 import { clientConfigFor } from './clientConfig';
@@ -45,6 +46,8 @@ try {
 
 if (options.build) {
   await build().catch((error: Error) => fail(error.message));
+} else if (!existsSync(resolve(root, 'dist', 'index.html'))) {
+  fail('There is no build to serve yet: run npm start without --no-build once.');
 } else console.log('Serving the last build (--no-build).');
 
 console.log(`Starting the operator simulator on port ${options.simulatorPort}...`);

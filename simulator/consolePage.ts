@@ -61,8 +61,7 @@ export function consolePage(): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Operator console</title>
 <meta name="viewport" content="width=device-width, initial-scale=1"><style>${STYLE}</style></head><body>
 <header><h1>Operator console</h1>
-<label>Send to <select id="target-kind" aria-label="Target kind"><option value="username">the devices of subscriber</option><option value="token">the device with push token</option></select></label>
-<input id="target-value" aria-label="Target" list="target-users" value="demo"><datalist id="target-users"></datalist>
+<label>Send to the devices of subscriber <input id="target-value" list="target-users" value="demo"></label><datalist id="target-users"></datalist>
 <span id="status" role="status"></span></header>
 <main>
 <h2>Devices</h2><p class="intro">Refreshed every 2 seconds. A client shows up here once it has registered for push; signing in links it to its subscriber.</p>

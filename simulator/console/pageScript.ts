@@ -12,10 +12,7 @@ function readFields(form) {
   return out;
 }
 
-function target() {
-  const value = $('#target-value').value.trim();
-  return $('#target-kind').value === 'token' ? { token: value } : { username: value };
-}
+const target = () => ({ username: $('#target-value').value.trim() });
 
 function bodyOf(form, on) {
   const fields = readFields(form);
