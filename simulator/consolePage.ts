@@ -15,6 +15,7 @@ h2{margin:28px 0 4px}
 .grid{display:grid;grid-template-columns:repeat(auto-fill,minmax(340px,1fr));gap:12px}
 .card{background:#fff;border:1px solid #d6d6dc;border-radius:8px;padding:12px 16px}
 .card h3{margin:0 0 4px;font-size:16px}
+.wire{color:#555;font-size:12px}
 .effect{margin:0 0 8px;color:#444;font-size:14px}
 .field{display:grid;grid-template-columns:11em minmax(0,1fr);gap:2px 8px;align-items:center;margin:4px 0}
 .field small{grid-column:2;color:#666}
@@ -43,16 +44,23 @@ export function consolePage(): string {
     renderForm(
       f,
       { kind: 'push', path: '/admin/push', event: f.event, ...(f.bare ? { bare: '' } : {}) },
+      `event ${f.event}`,
       SEND,
     ),
   );
   const commands = COMMAND_FORMS.map((f) =>
-    renderForm(f, { kind: 'command', path: '/admin/command', service: f.service, action: f.action }, SEND),
+    renderForm(
+      f,
+      { kind: 'command', path: '/admin/command', service: f.service, action: f.action },
+      `service ${f.service}, action ${f.action}`,
+      SEND,
+    ),
   );
   const scenarios = SCENARIO_FORMS.map((f) =>
     renderForm(
       f,
       { kind: 'scenario', path: '/admin/scenario', name: f.name },
+      `scenario ${f.name}`,
       `<label class="switch"><input type="checkbox" role="switch" aria-label="${e(f.title)} on"> On</label>` +
         (f.fields.length > 0 ? '<button type="submit">Apply these options</button>' : '') +
         '<span class="now"></span>',
@@ -73,7 +81,7 @@ ${table('sessions', 'Sessions', ['Subscriber', 'Box', 'Push token', 'Signed in a
 <div class="grid">${commands.join('\n')}</div>
 <h2>Scenarios</h2><p class="intro">Switches for how the simulator answers; several may be on at once. Options take effect when a switch is turned on or applied.</p>
 <div class="grid">${scenarios.join('\n')}
-${renderForm(RESET_FORM, { kind: 'reset', path: '/admin/reset' }, '<button type="submit">Reset</button>')}</div>
+${renderForm(RESET_FORM, { kind: 'reset', path: '/admin/reset' }, 'POST /admin/reset', '<button type="submit">Reset</button>')}</div>
 <h2>What was sent</h2><ol id="log" reversed></ol>
 </main><script>${PAGE_SCRIPT}</script></body></html>`;
 }

@@ -43,19 +43,24 @@ function input(field: FieldSpec, id: string): string {
 
 /**
  * One form of the console; `data` becomes the form's data attributes (what the page's script sends),
- * `controls` the buttons.
+ * `wire` names it as the admin API does, `controls` are the buttons.
  */
-export function renderForm(form: FormSpec, data: Record<string, string>, controls: string): string {
+export function renderForm(
+  form: FormSpec,
+  data: Record<string, string>,
+  wire: string,
+  controls: string,
+): string {
   const attributes = Object.entries(data)
     .map(([key, value]) => ` data-${key}="${e(value)}"`)
     .join('');
   const fields = form.fields
     .map((field) => {
       const id = `${form.id}-${field.name}`;
-      return `<div class="field"><label for="${id}">${e(field.label)}</label>${input(field, id)}<small>${e(accepted(field))}</small></div>`;
+      return `<div class="field"><label for="${id}">${e(field.label)}${field.label === field.name ? '' : ` <code class="wire">${e(field.name)}</code>`}</label>${input(field, id)}<small>${e(accepted(field))}</small></div>`;
     })
     .join('');
   return `<form id="${e(form.id)}" class="card"${attributes} aria-labelledby="${e(form.id)}--heading">
-<h3 id="${e(form.id)}--heading">${e(form.title)}</h3><p class="effect">${e(form.effect)}</p>${fields}
+<h3 id="${e(form.id)}--heading">${e(form.title)}</h3><code class="wire">${e(wire)}</code><p class="effect">${e(form.effect)}</p>${fields}
 <div class="controls">${controls}<output aria-live="polite"></output></div></form>`;
 }
