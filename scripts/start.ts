@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { startSimulator } from '../simulator/server';
 import { clientConfigFor } from './clientConfig';
 import { startClientServer } from './serveClient';
+import { portIsFree } from './portIsFree';
 import { busyPortMessage, readStartOptions, StartOptionsError } from './startOptions';
 
 /** `npm start`: builds the client, starts the simulator and serves the client pointed at it. */
@@ -42,6 +43,11 @@ try {
 } catch (error) {
   if (error instanceof StartOptionsError) fail(error.message);
   throw error;
+}
+
+for (const which of ['client', 'simulator'] as const) {
+  const port = which === 'client' ? options.port : options.simulatorPort;
+  if (!(await portIsFree(port))) fail(busyPortMessage(which, options));
 }
 
 if (options.build) {
