@@ -36,6 +36,8 @@ describe('npm start options', () => {
     { argv: ['--port', '--no-build'], env: {}, error: '--port needs a port number' },
     { argv: [], env: { SIMULATOR_PORT: '' }, error: 'simulator port must be a port number' },
     { argv: ['--prot', '5000'], env: {}, error: 'Unknown option --prot' },
+    { argv: ['5000'], env: {}, error: 'Unknown argument 5000' },
+    { argv: ['--no-build', 'x'], env: {}, error: 'Unknown argument x' },
     { argv: ['--port', '5000', '--simulator-port', '5000'], env: {}, error: 'two different ports' },
     // `npm start --port 5000` (no "--"): npm keeps the flag and passes only the number on.
     { argv: ['5000'], env: { npm_config_port: 'true' }, error: 'npm start -- --port N --simulator-port M' },

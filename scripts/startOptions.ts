@@ -51,12 +51,14 @@ export function readStartOptions(
   if (swallowed) {
     throw new StartOptionsError(`npm took the options for itself; put "--" before them: ${START_FORM}`);
   }
-  for (const arg of argv) {
+  argv.forEach((arg, i) => {
     const name = arg.split('=')[0]!;
-    if (arg.startsWith('--') && !KNOWN.includes(name)) {
-      throw new StartOptionsError(`Unknown option ${arg}. The options: ${START_FORM} [--no-build]`);
+    const isValue = i > 0 && (argv[i - 1] === '--port' || argv[i - 1] === '--simulator-port');
+    if (arg.startsWith('--') ? !KNOWN.includes(name) : !isValue) {
+      const what = arg.startsWith('--') ? 'option' : 'argument';
+      throw new StartOptionsError(`Unknown ${what} ${arg}. The options: ${START_FORM} [--no-build]`);
     }
-  }
+  });
   const port = flagValue(argv, '--port') ?? env['PORT'];
   const simulatorPort = flagValue(argv, '--simulator-port') ?? env['SIMULATOR_PORT'];
   const options: StartOptions = {

@@ -40,6 +40,14 @@ const markFields = (content: string): FieldSpec[] => [
   percent('backgroundAlpha', 'Background opacity', 40, '%'),
   percent('marginFromLeft', 'Position from the left', 10, '0 left edge, 100 right edge'),
   percent('marginFromTop', 'Position from the top', 10, '0 top edge, 100 bottom edge'),
+  {
+    name: 'duration',
+    label: 'Lasts',
+    type: 'number',
+    min: 0,
+    optional: true,
+    note: 'seconds, then it goes by itself; empty: until hidden',
+  },
 ];
 
 const fingerprintKind: FieldSpec = choice('displayType', 'Display', [
