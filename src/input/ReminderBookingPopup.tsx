@@ -142,7 +142,9 @@ export function ReminderBookingPopup({
           <>
             <p style={line}>{`${String(booking.channelnumber ?? '')}${booking.channelname ?? ''}`}</p>
             <p style={line}>{booking.programName ?? ''}</p>
-            <p style={line}>{booking.programTime ?? ''}</p>
+            <p style={line} data-testid="booking-start">
+              {booking.programTime ?? ''}
+            </p>
             <p
               style={{
                 ...line,
