@@ -1,34 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { bringFocusInto, byTestId, moveFocusTo, press, signInToHome, steerFocusTo, tuneTo } from './remote';
+import { BOOKING, GUIDE, chooseInGuide, pressInPopup, startOf, upcomingProgramme } from './guide';
+import { byTestId, moveFocusTo, press, signInToHome, tuneTo } from './remote';
 import { startStack, type ClientPage, type Stack } from './stack';
-import { storeRemindersAndReload } from './storedReminders';
+import { reloadToHome, storeRemindersAndReload } from './storedReminders';
 
 const CHANNEL = 145;
 const PLAYER = byTestId('player-screen');
-const GUIDE = byTestId('guide-popup');
-const BOOKING = byTestId('reminder-booking-popup');
 const BANNER = byTestId('now-playing-banner');
-const CELL = byTestId('guide-cell');
-// A programme booked for later must not fall due while the test runs.
-const LATER_MS = 3 * 60_000;
-const INDIA_OFFSET_MS = 5.5 * 3600_000;
-
-/** A programme start as the booking popup shows it, read in India time. */
-function startOf(text: string): number {
-  const server = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(text);
-  const client = /^(\d{1,2})\/(\d{1,2})\/(\d{4}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(text);
-  const fields = server
-    ? server.slice(1)
-    : client
-      ? [client[3], client[1], client[2], ...client.slice(4)]
-      : [];
-  const [y = NaN, mo = NaN, d = NaN, h = NaN, mi = NaN, s = NaN] = fields.map(Number);
-  const ms = Date.UTC(y, mo - 1, d, h, mi, s) - INDIA_OFFSET_MS;
-  if (Number.isNaN(ms)) throw new Error(`unreadable programme start: ${text}`);
-  return ms;
-}
-
 /**
  * Every text the first element matching the selector shows from now on, in order; an element
  * that never appears gives none.
@@ -50,55 +29,6 @@ async function recordTexts(page: Page, selector: string): Promise<() => Promise<
     return (w.recorded ??= []).push(seen) - 1;
   }, selector);
   return () => page.evaluate((i) => (window as unknown as { recorded: string[][] }).recorded[i]!, at);
-}
-
-interface Programme {
-  /** The guide cell that books it. */
-  cell: string;
-  title: string;
-  start: string;
-}
-
-/** Opens the guide, presses OK on a cell and waits for the booking popup. */
-async function chooseInGuide(page: Page, cell: string): Promise<void> {
-  if ((await page.locator(GUIDE).count()) === 0) await press(page, 'g');
-  await page.waitForSelector(cell);
-  await bringFocusInto(page, GUIDE);
-  await steerFocusTo(page, cell);
-  await press(page, 'Enter');
-  await page.waitForSelector(BOOKING);
-}
-
-async function pressInPopup(page: Page, testId: string): Promise<void> {
-  await bringFocusInto(page, BOOKING);
-  await steerFocusTo(page, byTestId(testId));
-  await press(page, 'Enter');
-}
-
-/**
- * A programme of the guide's first page that starts a while from now, found as a viewer would:
- * choose a cell, read its start on the booking popup, cancel if it is on air already. Leaves its
- * booking popup open.
- */
-async function upcomingProgramme(page: Page): Promise<Programme> {
-  await press(page, 'g');
-  await page.waitForSelector(`${byTestId('guide-row')}[data-channel]`, { timeout: 20_000 });
-  const channels = await page.$$eval(`${byTestId('guide-row')}[data-channel]`, (rows) =>
-    rows.map((r) => r.getAttribute('data-channel')),
-  );
-  for (const channel of channels) {
-    for (const later of [2, 1]) {
-      const cell = `${byTestId('guide-row')}[data-channel="${channel}"] > ${CELL}${` + ${CELL}`.repeat(later)}`;
-      if ((await page.locator(cell).count()) === 0) continue;
-      const title = await page.locator(cell).innerText();
-      await chooseInGuide(page, cell);
-      const start = await page.locator(byTestId('booking-start')).innerText();
-      if (startOf(start) > Date.now() + LATER_MS) return { cell, title, start };
-      await pressInPopup(page, 'cancel-reminder');
-      await page.waitForSelector(BOOKING, { state: 'detached' });
-    }
-  }
-  throw new Error('No programme on the first guide page starts later');
 }
 
 describe('popups and alerts over the player in Chromium', () => {
@@ -202,13 +132,16 @@ describe('popups and alerts over the player in Chromium', () => {
     const banner = await recordTexts(page, BANNER);
     await pressInPopup(page, 'conflict-booked');
     await page.waitForSelector(BOOKING, { state: 'detached' });
+    expect(await banner()).toEqual([]);
 
-    // The programme is booked now: choosing it again meets itself on the conflict step.
+    // The programme is booked now, also after a new start: choosing it again meets itself on the
+    // conflict step.
+    await reloadToHome(page);
+    await toPlayer(page);
     await chooseInGuide(page, programme.cell);
     await pressInPopup(page, 'set-reminder');
     await booked.waitFor({ timeout: 5_000 });
     expect((await booked.innerText()).toUpperCase()).toContain(programme.title.toUpperCase());
-    expect(await banner()).toEqual([]);
   });
 
   it.each([

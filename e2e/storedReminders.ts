@@ -28,6 +28,11 @@ export async function storeRemindersAndReload(page: Page, reminders: StoredRemin
     }));
     localStorage.setItem('reminders', JSON.stringify(stored));
   }, reminders);
+  await reloadToHome(page);
+}
+
+/** Starts the app again; the signed-in app comes back to the home screen. */
+export async function reloadToHome(page: Page): Promise<void> {
   await page.reload();
   const shown = await page.waitForSelector(
     `${HOME}, ${byTestId('profile-chooser')}, ${byTestId('login-screen')}`,
