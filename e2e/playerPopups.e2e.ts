@@ -144,6 +144,20 @@ describe('popups and alerts over the player in Chromium', () => {
     expect((await booked.innerText()).toUpperCase()).toContain(programme.title.toUpperCase());
   });
 
+  it('Refresh on the package alert over the player brings the profile chooser without the banner', async () => {
+    const { page } = await playerOn();
+    await page.locator(BANNER).waitFor({ state: 'detached' });
+    await stack.admin('push', { target: { username: 'demo' }, event: 'refresh-packages', payload: {} });
+    await page.getByText('Subscription Refresh').waitFor();
+    const banner = await recordTexts(page, BANNER);
+    await moveFocusTo(page, { text: 'REFRESH' }, { direction: 'ArrowRight', max: 3 });
+    await press(page, 'Enter');
+    await page.waitForSelector(`[data-route="ListProfile"] ${byTestId('profile-chooser')}`, {
+      timeout: 20_000,
+    });
+    expect(await banner()).toEqual([]);
+  });
+
   it.each([
     {
       alert: 'the network alert',
