@@ -12,7 +12,7 @@ import { APP_NAME, APP_VERSION, getDevice } from '../platform/device';
 import { getPreferences } from '../platform/preferences';
 import { openSettings } from '../platform/settings/settingsStore';
 import { installRemoteInput } from '../platform/installRemoteInput';
-import { registerTask, startTask } from '../platform/tasks';
+import { finishTask, registerTask, startTask } from '../platform/tasks';
 import { showToast } from '../platform/toast';
 import { LaunchScreen } from '../screens/startup/LaunchScreen';
 import { createAppStore } from '../store/store';
@@ -21,6 +21,7 @@ import { registerComponent, runApplication } from './appRegistry';
 import { createClearTokenTask } from './clearTokenTask';
 import type { AppConfig } from './config';
 import { createLogoutAccount } from './logout';
+import { createOperatorControlState } from './operatorControlState';
 import { Root } from './Root';
 import { goBack } from './rootNavigation';
 import { preloadSignedInScreens } from './routes';
@@ -36,6 +37,7 @@ export async function bootstrap(config: AppConfig, container: Element): Promise<
     startTask,
     showSettings: openSettings,
     onExit: () => createRoot(container).render(<ClosedScreen />),
+    keptState: createOperatorControlState(db),
   });
   setNativeServices(native);
 
@@ -65,7 +67,10 @@ export async function bootstrap(config: AppConfig, container: Element): Promise<
       getAppState: currentState,
       showLongToast: (text) => showToast(text, 'long'),
       emit: (event, payload) => appEvents.emit(event, payload),
+      finished: () => finishTask('clear-token'),
     }),
+    // A remote logout cut short by a reload is finished at the next start.
+    { resumable: true },
   );
 
   const store = createAppStore({
