@@ -23,19 +23,62 @@ export function startOf(text: string): number {
   return ms;
 }
 
+/** A programme cell of the guide: the channel's row and the column (0 is the first). */
+export interface GuideCell {
+  channel: string;
+  column: number;
+}
+
 export interface Programme {
   /** The guide cell that books it. */
-  cell: string;
+  cell: GuideCell;
   title: string;
   start: string;
 }
 
-/** Opens the guide, presses OK on a cell and waits for the booking popup. */
-export async function chooseInGuide(page: Page, cell: string): Promise<void> {
+const ROW = byTestId('guide-row');
+const FILLED_ROW = `${ROW}[data-channel]`;
+const rowOf = (channel: string) => `${ROW}[data-channel="${channel}"]`;
+// The row's first child is its channel label.
+const cellSelector = ({ channel, column }: GuideCell) =>
+  `${rowOf(channel)} > ${CELL}:nth-child(${column + 2})`;
+
+/** The channel of the first row on the guide's page. */
+const firstChannel = (page: Page) => page.locator(FILLED_ROW).first().getAttribute('data-channel');
+
+/** Presses a page key and says whether the guide moved to another page. */
+async function turnPage(page: Page, key: 'PageUp' | 'PageDown', timeout: number): Promise<boolean> {
+  const before = await firstChannel(page);
+  await press(page, key);
+  return page
+    .waitForFunction(
+      ([sel, was]) => document.querySelector(sel)?.getAttribute('data-channel') !== was,
+      [FILLED_ROW, before] as const,
+      { timeout },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
+/** Opens the guide if it is closed and pages to the channel's row (channels ascend page by page). */
+async function showGuideRow(page: Page, channel: string): Promise<void> {
   if ((await page.locator(GUIDE).count()) === 0) await press(page, 'g');
-  await page.waitForSelector(cell);
+  await page.waitForSelector(FILLED_ROW, { timeout: 20_000 });
+  while ((await page.locator(rowOf(channel)).count()) === 0) {
+    const key = Number(channel) < Number(await firstChannel(page)) ? 'PageUp' : 'PageDown';
+    if (!(await turnPage(page, key, 2_000))) throw new Error(`Channel ${channel} is not in the guide`);
+  }
+}
+
+/** Opens the guide, presses OK on a cell and waits for the booking popup. */
+export async function chooseInGuide(page: Page, cell: GuideCell): Promise<void> {
+  await showGuideRow(page, cell.channel);
+  const selector = cellSelector(cell);
+  await page.waitForSelector(selector);
   await bringFocusInto(page, GUIDE);
-  await steerFocusTo(page, cell);
+  await steerFocusTo(page, selector);
   await press(page, 'Enter');
   await page.waitForSelector(BOOKING);
 }
@@ -46,22 +89,32 @@ export async function pressInPopup(page: Page, testId: string): Promise<void> {
   await press(page, 'Enter');
 }
 
+/** Every channel the guide lists, read page by page; leaves the guide open on its last page. */
+async function guideChannels(page: Page): Promise<string[]> {
+  if ((await page.locator(GUIDE).count()) === 0) await press(page, 'g');
+  await page.waitForSelector(FILLED_ROW, { timeout: 20_000 });
+  const channels: string[] = [];
+  do {
+    const shown = await page.$$eval(FILLED_ROW, (rows) =>
+      rows.map((r) => r.getAttribute('data-channel') ?? ''),
+    );
+    channels.push(...shown.filter((c) => c !== '' && !channels.includes(c)));
+  } while (await turnPage(page, 'PageDown', 1_000));
+  return channels;
+}
+
 /**
- * A programme of the guide's first page that starts a while from now, found as a viewer would:
- * choose a cell, read its start on the booking popup, cancel if it is on air already. Opens the
- * guide if it is closed; leaves the programme's booking popup open.
+ * A programme of the guide that starts a while from now, found as a viewer would: choose a cell,
+ * read its start on the booking popup, cancel if it is on air already. The programme on air can
+ * fill all three cells of a row, so every page is tried. Leaves the programme's booking popup open.
  */
 export async function upcomingProgramme(page: Page): Promise<Programme> {
-  if ((await page.locator(GUIDE).count()) === 0) await press(page, 'g');
-  await page.waitForSelector(`${byTestId('guide-row')}[data-channel]`, { timeout: 20_000 });
-  const channels = await page.$$eval(`${byTestId('guide-row')}[data-channel]`, (rows) =>
-    rows.map((r) => r.getAttribute('data-channel')),
-  );
-  for (const channel of channels) {
-    for (const later of [2, 1]) {
-      const cell = `${byTestId('guide-row')}[data-channel="${channel}"] > ${CELL}${` + ${CELL}`.repeat(later)}`;
-      if ((await page.locator(cell).count()) === 0) continue;
-      const title = await page.locator(cell).innerText();
+  for (const channel of await guideChannels(page)) {
+    for (const column of [2, 1]) {
+      const cell = { channel, column };
+      await showGuideRow(page, channel);
+      if ((await page.locator(cellSelector(cell)).count()) === 0) continue;
+      const title = await page.locator(cellSelector(cell)).innerText();
       await chooseInGuide(page, cell);
       const start = await page.locator(byTestId('booking-start')).innerText();
       if (startOf(start) > Date.now() + LATER_MS) return { cell, title, start };
@@ -69,5 +122,5 @@ export async function upcomingProgramme(page: Page): Promise<Programme> {
       await page.waitForSelector(BOOKING, { state: 'detached' });
     }
   }
-  throw new Error('No programme on the first guide page starts later');
+  throw new Error('No programme in the guide starts later');
 }
