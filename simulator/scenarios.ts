@@ -20,7 +20,7 @@ export type ScenarioRequest =
   | { name: 'malformed'; endpoint: string; shape: MalformedShape; on?: boolean }
   | { name: 'stall'; endpoint: string; on?: boolean }
   | { name: 'tokenError'; status?: number; on?: boolean }
-  | { name: 'deviceLimit'; limit: number };
+  | { name: 'deviceLimit'; limit: number; on?: boolean };
 
 export interface ScenarioSnapshot {
   noBasePack: boolean;
@@ -169,7 +169,8 @@ export function createScenarioStore(onChange: (s: ScenarioSnapshot) => void = ()
       if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 1) {
         throw new ScenarioError('limit must be a whole number of devices, at least 1');
       }
-      s.deviceLimit = limit;
+      // Switching it off goes back to one box per subscriber.
+      s.deviceLimit = on ? limit : 1;
     } else {
       throw new ScenarioError(`unknown scenario ${JSON.stringify(name)}`);
     }
