@@ -30,13 +30,18 @@ export interface ClientPage {
 
 const DIST = resolve(import.meta.dirname, '..', 'dist');
 
+export interface StackOptions {
+  /** Client settings on top of those that point it at the simulator. */
+  config?: Record<string, unknown>;
+}
+
 /** Starts the simulator and the built client on free loopback ports, and a headless Chromium. */
-export async function startStack(): Promise<Stack> {
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
   if (!existsSync(resolve(DIST, 'index.html'))) throw new Error('No built client: run npm run build first');
   const simulator = await startSimulator({ port: 0 });
   const client = await startClientServer({
     distDir: DIST,
-    config: clientConfigFor(simulator.url, simulator.apiKey),
+    config: { ...clientConfigFor(simulator.url, simulator.apiKey), ...options.config },
   });
   const browser = await launchBrowser();
   const contexts: BrowserContext[] = [];

@@ -28,8 +28,19 @@ export function LoadingScreen({ deps: given }: LoadingScreenProps) {
   const load = useRef(async () => {
     setRunning(true);
     try {
-      const api = takeLoadingPrefetch(deps.api, deps.db.getAuthKey());
-      await dispatch(loadDataFromServer({ api, db: deps.db, utils: deps.utils, log: deps.log }));
+      await dispatch(
+        loadDataFromServer({
+          api: takeLoadingPrefetch(deps.api, deps.db.getAuthKey()),
+          db: deps.db,
+          utils: deps.utils,
+          packs: {
+            load: () => deps.api.loadSubscriptionPackListFromNetwork(),
+            now: () => deps.clock.now(),
+            getTimeZone: () => deps.clock.getTimeZone(),
+          },
+          log: deps.log,
+        }),
+      );
     } finally {
       setRunning(false);
     }

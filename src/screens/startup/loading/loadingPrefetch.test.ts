@@ -78,6 +78,7 @@ describe('loading prefetch', () => {
     ],
     ['the genres are refused', { loadGenresFromNetwork: () => Promise.resolve(env([], 500)) }],
     ['the line-up fails', { loadChannelListFromNetwork: () => Promise.reject(new Error('HTTP 502')) }],
+    ['the line-up is refused', { loadChannelListFromNetwork: () => Promise.resolve(env([], 403)) }],
     ['the guide fails', { loadEpgDataFromNetwork: () => Promise.reject(new Error('timed out')) }],
   ])('when %s, the run reports it just as it would have itself', async (_, failing) => {
     const aloneApi = fakeApi(failing);

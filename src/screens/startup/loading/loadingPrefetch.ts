@@ -48,11 +48,7 @@ export function startLoadingPrefetch(api: LoadingApi, token: string): void {
   const genres = quiet(api.loadGenresFromNetwork());
   const subGenres = then(genres, goesOn, () => api.loadSubGenresFromNetwork());
   const list = then(subGenres, goesOn, () => api.loadChannelListFromNetwork());
-  const subscribed = then(
-    list,
-    () => true,
-    () => api.loadSubscribedChannelsFromNetwork(),
-  );
+  const subscribed = then(list, goesOn, () => api.loadSubscribedChannelsFromNetwork());
   const epgNumbers = quiet(
     Promise.all([list, subscribed]).then(
       ([full, mine]) => (full && mine ? mergeChannels(full.response_object, mine).allNumbers : null),
