@@ -31,12 +31,13 @@ export interface ClientPage {
 const DIST = resolve(import.meta.dirname, '..', 'dist');
 
 /** Starts the simulator and the built client on free loopback ports, and a headless Chromium. */
-export async function startStack(): Promise<Stack> {
+export async function startStack(opts: { pages?: Record<string, string> } = {}): Promise<Stack> {
   if (!existsSync(resolve(DIST, 'index.html'))) throw new Error('No built client: run npm run build first');
   const simulator = await startSimulator({ port: 0 });
   const client = await startClientServer({
     distDir: DIST,
     config: clientConfigFor(simulator.url, simulator.apiKey),
+    ...(opts.pages ? { pages: opts.pages } : {}),
   });
   const browser = await launchBrowser();
   const contexts: BrowserContext[] = [];

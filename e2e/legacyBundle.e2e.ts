@@ -1,0 +1,75 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describeProblem, legacyLoadedScripts, syntaxProblems } from '../scripts/checks/legacyScripts';
+import { legacyOnlyPage } from './legacyPage';
+import { byTestId, signIn, throughFirstRun, pickFirstProfile, tuneTo } from './remote';
+import { startStack, type Stack } from './stack';
+
+const DIST = resolve(import.meta.dirname, '..', 'dist');
+const LEGACY_PAGE = '/legacy.html';
+
+describe('the legacy bundle for old TV engines', () => {
+  it('loads only scripts that parse at the syntax level of Chromium 53', () => {
+    const scripts = legacyLoadedScripts(DIST);
+    const names = scripts.map((s) => s.name);
+    expect(names).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^assets\/polyfills-legacy-.*\.js$/),
+        expect.stringMatching(/^assets\/index-legacy-.*\.js$/),
+        expect.stringMatching(/^assets\/signedInScreens-legacy-.*\.js$/),
+        expect.stringMatching(/^assets\/shaka-player\.compiled-[^.]*\.js$/),
+      ]),
+    );
+    expect(
+      names.filter((n) => n.startsWith('assets/') && !/-legacy-|shaka-player\.compiled-/.test(n)),
+    ).toEqual([]);
+    expect(syntaxProblems(scripts).map(describeProblem)).toEqual([]);
+  });
+
+  describe('in a browser that runs no module script', () => {
+    let stack: Stack;
+    beforeAll(async () => {
+      stack = await startStack({
+        pages: { [LEGACY_PAGE]: legacyOnlyPage(readFileSync(resolve(DIST, 'index.html'), 'utf8')) },
+      });
+    });
+    afterAll(async () => {
+      await stack?.close();
+    });
+
+    it('signs in, reaches the profile chooser and plays a channel', async () => {
+      const { page, errors, context } = await stack.openClient({ path: LEGACY_PAGE });
+      await signIn(page);
+      await throughFirstRun(page);
+      await pickFirstProfile(page);
+      await tuneTo(page, 145);
+      await page.waitForSelector(byTestId('player-screen'), { timeout: 20_000 });
+      await page.waitForFunction(
+        () => {
+          const v = document.querySelector('video');
+          return v !== null && v.currentTime > 1 && v.readyState >= 2 && !v.paused;
+        },
+        undefined,
+        { timeout: 30_000 },
+      );
+      const scripts = await page.evaluate(() => ({
+        system: typeof (window as { System?: unknown }).System,
+        fetched: performance
+          .getEntriesByType('resource')
+          .map((e) => e.name)
+          .filter((n) => n.endsWith('.js'))
+          .map((n) => n.replace(/^.*\//, '')),
+      }));
+      expect(scripts.system).toBe('object');
+      expect(scripts.fetched).toEqual(
+        expect.arrayContaining([expect.stringMatching(/^shaka-player\.compiled-[^.]*\.js$/)]),
+      );
+      expect(scripts.fetched.filter((n) => !/-legacy-|^shaka-player\.compiled-[^.]*\.js$/.test(n))).toEqual(
+        [],
+      );
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  });
+});
