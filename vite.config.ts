@@ -1,8 +1,28 @@
 import legacy from '@vitejs/plugin-legacy';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
-import { oneShakaPerBundle } from './scripts/build/oneShakaPerBundle';
+
+const MODERN_SHAKA = /shaka-player\.compiled-es2021\.js$/;
+
+/**
+ * The legacy bundle loads shaka's ES5 build as a plain script and never the ES2021 chunk it would
+ * otherwise carry. Emptying that chunk keeps the legacy transpiler off 750 kB of code.
+ */
+function oneShakaPerBundle(): Plugin {
+  return {
+    name: 'one-shaka-per-bundle',
+    apply: 'build',
+    renderChunk: {
+      order: 'pre',
+      handler(_code, chunk) {
+        if (!chunk.fileName.includes('-legacy')) return null;
+        if (chunk.facadeModuleId === null || !MODERN_SHAKA.test(chunk.facadeModuleId)) return null;
+        return { code: 'export default undefined;', map: null };
+      },
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [

@@ -5,6 +5,7 @@ import { describeProblem, legacyLoadedScripts, syntaxProblems } from '../scripts
 import { legacyOnlyPage } from './legacyPage';
 import { byTestId, signIn, throughFirstRun, pickFirstProfile, tuneTo } from './remote';
 import { startStack, type Stack } from './stack';
+import { pressTvKey } from './tvRemote';
 
 const DIST = resolve(import.meta.dirname, '..', 'dist');
 const LEGACY_PAGE = '/legacy.html';
@@ -38,7 +39,7 @@ describe('the legacy bundle for old TV engines', () => {
       await stack?.close();
     });
 
-    it('signs in, reaches the profile chooser and plays a channel', async () => {
+    it('signs in, reaches the profile chooser, plays a channel and opens the guide with the TV Guide key', async () => {
       const { page, errors, context } = await stack.openClient({ path: LEGACY_PAGE });
       await signIn(page);
       await throughFirstRun(page);
@@ -53,6 +54,11 @@ describe('the legacy bundle for old TV engines', () => {
         undefined,
         { timeout: 30_000 },
       );
+      const guide = page.locator(byTestId('guide-popup'));
+      await pressTvKey(page, 458);
+      await guide.waitFor({ timeout: 10_000 });
+      await pressTvKey(page, 458, 'Guide');
+      await guide.waitFor({ state: 'detached', timeout: 10_000 });
       const scripts = await page.evaluate(() => ({
         system: typeof (window as { System?: unknown }).System,
         fetched: performance
