@@ -1,5 +1,6 @@
 import legacy from '@vitejs/plugin-legacy';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 
@@ -24,6 +25,20 @@ function oneShakaPerBundle(): Plugin {
   };
 }
 
+const OUR_TZ_OFFSET = fileURLToPath(new URL('./src/platform/tzOffset.ts', import.meta.url));
+
+/** The time-zone library reads offsets in a way engines before Chromium 95 refuse; ours also reads them there. */
+function tzOffsetForOldEngines(): Plugin {
+  return {
+    name: 'tz-offset-for-old-engines',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromLibrary = importer?.includes('/@date-fns/tz/') === true;
+      return fromLibrary && source.endsWith('/tzOffset/index.js') ? OUR_TZ_OFFSET : null;
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -31,6 +46,7 @@ export default defineConfig({
     // bundle with the polyfills its code uses; current engines keep the modern chunks.
     legacy({ targets: ['chrome >= 53'] }),
     oneShakaPerBundle(),
+    tzOffsetForOldEngines(),
   ],
   base: './',
   // The app reports the package version as its own.
