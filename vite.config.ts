@@ -39,6 +39,23 @@ function tzOffsetForOldEngines(): Plugin {
   };
 }
 
+const INSET_ZERO = /\binset: 0(?=[,\s}])/g;
+
+/** Inline styles' `inset: 0` as the four sides it stands for, which engines before Chromium 87 read. */
+export const expandInsetZero = (code: string): string =>
+  code.replace(INSET_ZERO, 'top: 0, right: 0, bottom: 0, left: 0');
+
+function insetForOldEngines(): Plugin {
+  return {
+    name: 'inset-for-old-engines',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/src\/.*\.tsx?$/.test(id) || !code.includes('inset: 0')) return null;
+      return { code: expandInsetZero(code), map: null };
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -47,6 +64,7 @@ export default defineConfig({
     legacy({ targets: ['chrome >= 53'] }),
     oneShakaPerBundle(),
     tzOffsetForOldEngines(),
+    insetForOldEngines(),
   ],
   base: './',
   // The app reports the package version as its own.
@@ -54,6 +72,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1500,
+    // The legacy transpiler takes most of the build by design; its timing notice is no news.
+    rolldownOptions: { checks: { pluginTimings: false } },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
