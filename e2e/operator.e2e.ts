@@ -188,9 +188,12 @@ describe('operator control in the browser', () => {
     expect(await overlay.getByText('DOWNLOAD', { exact: true }).count()).toBe(1);
     expect(await overlay.getByText('IGNORE', { exact: true }).count()).toBe(0);
 
-    // Back cannot dismiss the overlay while it downloads.
+    // Back dismisses neither the compulsory offer nor the download.
     await page.waitForSelector('[data-testid="login-screen"]');
     await waitForFocus(page, { text: 'DOWNLOAD' });
+    await client.press('Escape');
+    await page.waitForTimeout(300);
+    expect(await overlay.getByText('DOWNLOAD', { exact: true }).count()).toBe(1);
     await press(page, 'Enter');
     await page.getByText("Downloading new version, please don't close the app...").waitFor();
     expect(await page.getByTestId('update-progress').textContent()).toMatch(/^Downloaded \d+%$/);

@@ -36,7 +36,7 @@ export function Root({ store, LaunchScreen }: RootProps) {
     [],
   );
   const content = chooseRootContent(auth);
-  const operatorViews = useOperatorControl(store.dispatch);
+  const operatorViews = useOperatorControl(store.dispatch, content === 'signed-in');
 
   return (
     <Provider store={store}>

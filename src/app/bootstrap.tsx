@@ -13,7 +13,7 @@ import { getPreferences } from '../platform/preferences';
 import { openSettings } from '../platform/settings/settingsStore';
 import { installRemoteInput } from '../platform/installRemoteInput';
 import { detectTvPlatform } from '../platform/tv/detectTvPlatform';
-import { registerTask, startTask } from '../platform/tasks';
+import { finishTask, registerTask, startTask } from '../platform/tasks';
 import { showToast } from '../platform/toast';
 import { LaunchScreen } from '../screens/startup/LaunchScreen';
 import { createAppStore } from '../store/store';
@@ -22,6 +22,7 @@ import { registerComponent, runApplication } from './appRegistry';
 import { createClearTokenTask } from './clearTokenTask';
 import type { AppConfig } from './config';
 import { createLogoutAccount } from './logout';
+import { createOperatorControlState } from './operatorControlState';
 import { Root } from './Root';
 import { goBack } from './rootNavigation';
 import { preloadSignedInScreens } from './routes';
@@ -40,6 +41,7 @@ export async function bootstrap(config: AppConfig, container: Element): Promise<
     showSettings: openSettings,
     onExit: () => createRoot(container).render(<ClosedScreen />),
     platformExit: tv.exit,
+    keptState: createOperatorControlState(db),
   });
   setNativeServices(native);
 
@@ -69,7 +71,10 @@ export async function bootstrap(config: AppConfig, container: Element): Promise<
       getAppState: currentState,
       showLongToast: (text) => showToast(text, 'long'),
       emit: (event, payload) => appEvents.emit(event, payload),
+      finished: () => finishTask('clear-token'),
     }),
+    // A remote logout cut short by a reload is finished at the next start.
+    { resumable: true },
   );
 
   const store = createAppStore({

@@ -96,3 +96,27 @@ describe('clearTokenTask', () => {
     expect(calls).toEqual([FAILED]);
   });
 });
+
+describe('clearTokenTask and a reload', () => {
+  it.each<[string, () => Promise<string>]>([
+    ['Success', async () => 'Success'],
+    ['another result', async () => 'Done'],
+    ['a failure', () => Promise.reject(new Error('offline'))],
+  ])('the work counts as finished only once the sequence has ended: %s', async (_label, outcome) => {
+    let finish: () => void = () => undefined;
+    const finished: string[] = [];
+    const task = createClearTokenTask({
+      logoutAccount: () => new Promise<void>((r) => (finish = r)).then(outcome),
+      getAppState: () => 'active',
+      showLongToast: () => {},
+      emit: () => {},
+      finished: () => finished.push('finished'),
+    });
+    task();
+    await flush();
+    expect(finished).toEqual([]);
+    finish();
+    await flush();
+    expect(finished).toEqual(['finished']);
+  });
+});

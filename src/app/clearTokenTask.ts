@@ -4,11 +4,16 @@ export interface ClearTokenTaskDeps {
   getAppState(): string;
   showLongToast(text: string): void;
   emit(event: string, payload?: unknown): void;
+  /** The sequence has ended, either way: a reload from now on leaves nothing half done. */
+  finished?(): void;
 }
 
 /** Body of the `clear-token` background task, which the native part may start at any time. */
 export function createClearTokenTask(deps: ClearTokenTaskDeps): () => void {
-  const failed = () => deps.showLongToast('Something went wrong, Please restart the application.');
+  const failed = () => {
+    deps.finished?.();
+    deps.showLongToast('Something went wrong, Please restart the application.');
+  };
   return function clearTokenTask(): void {
     // Started but not awaited: the task body ends at once; a synchronous throw counts as a failure.
     new Promise<string>((resolve) => resolve(deps.logoutAccount())).then((result) => {
@@ -16,6 +21,7 @@ export function createClearTokenTask(deps: ClearTokenTaskDeps): () => void {
         failed();
         return;
       }
+      deps.finished?.();
       const state = deps.getAppState();
       if (state === 'active' || state === 'background') {
         deps.showLongToast('Logging you out...');

@@ -61,7 +61,11 @@ function field(value: unknown, key: string): unknown {
  * messages refresh packages, report an unlock, block the account or announce an update. `start`
  * subscribes and starts the native services; the function it returns removes every listener.
  */
-export function createOperatorControl(deps: OperatorControlDeps): { start(): Unsubscribe } {
+export function createOperatorControl(deps: OperatorControlDeps): {
+  start(): Unsubscribe;
+  /** Starts the fingerprint and on-screen-display services again, as every sign-in needs. */
+  startServices(): void;
+} {
   let refreshAlertOpen = false;
   let osdShown = false;
 
@@ -185,7 +189,14 @@ export function createOperatorControl(deps: OperatorControlDeps): { start(): Uns
     }
   };
 
+  // The logout stops them, so a later sign-in in the same run must start them again.
+  const startServices = () => {
+    call(() => deps.firebase.fpStartService(), 'Starting the fingerprint service');
+    call(() => deps.firebase.osdStartService(), 'Starting the on-screen display service');
+  };
+
   return {
+    startServices,
     start() {
       const stops: Unsubscribe[] = [
         deps.deviceEvents.addListener('FpTimerUpdate', onFingerprint),
@@ -196,8 +207,7 @@ export function createOperatorControl(deps: OperatorControlDeps): { start(): Uns
         deps.firebaseEmitter.addListener('block', onBlock),
         deps.firebaseEmitter.addListener('ota', onOta),
       ];
-      call(() => deps.firebase.fpStartService(), 'Starting the fingerprint service');
-      call(() => deps.firebase.osdStartService(), 'Starting the on-screen display service');
+      startServices();
       deps.emit('ota-out', true);
       return () => {
         for (const stop of stops.splice(0)) stop();

@@ -35,8 +35,10 @@ function Listener({ heard }: { heard: unknown[] }) {
   return null;
 }
 
-function TestRoot({ heard }: { heard: unknown[] }) {
-  const views = useOperatorControl(() => undefined);
+const dispatch = () => undefined;
+
+function TestRoot({ heard, signedIn = false }: { heard: unknown[]; signedIn?: boolean }) {
+  const views = useOperatorControl(dispatch, signedIn);
   return (
     <Deferred>
       <Listener heard={heard} />
@@ -60,5 +62,21 @@ it('starts once the views are there, so the dispatcher hears ota-out, and drives
 
   view.unmount();
   native.deviceEvents.emit('LockUser', { display: 0 });
+  expect(heard).toEqual([true]);
+});
+
+it.each<[string, boolean[], number]>([
+  ['first show only', [false], 1],
+  ['a stored login at start', [false, true], 2],
+  ['logout and a new sign-in', [false, true, false, true], 3],
+  ['two sign-ins after the first', [false, true, false, true, false, true], 4],
+  ['signed in already when the root shows', [true, false, true], 2],
+])('starts the operator services on the first show and every sign-in: %s', (_label, states, starts) => {
+  const heard: unknown[] = [];
+  const view = render(<TestRoot heard={heard} signedIn={states[0]!} />);
+  for (const signedIn of states.slice(1)) view.rerender(<TestRoot heard={heard} signedIn={signedIn} />);
+  expect(native.push.calls.filter((c) => c === 'fpStartService()')).toHaveLength(starts);
+  expect(native.push.calls.filter((c) => c === 'osdStartService()')).toHaveLength(starts);
+  // The update check still runs only once, at the first show.
   expect(heard).toEqual([true]);
 });

@@ -5,6 +5,7 @@ import type { LockUserHandle } from '../native/overlays/LockUserView';
 import type { OnScreenDisplayHandle } from '../native/overlays/OnScreenDisplayView';
 import { getNativeServices } from '../native/registry';
 import { showAlert } from '../platform/alert';
+import { resumePendingTasks } from '../platform/tasks';
 import { appEvents } from '../platform/appEvents';
 import { showToast } from '../platform/toast';
 import { clearRedux } from '../store/actions';
@@ -20,16 +21,23 @@ export interface OperatorViewRefs {
 
 /**
  * The root's operator-message handlers: started when the root first shows, stopped when it
- * closes. Returns the refs the root gives the three overlay views.
+ * closes; the operator's services start again on every sign-in. Returns the refs the root gives
+ * the three overlay views.
  *
  * "First shows" is when the overlay views are attached: the stage draws the root's content one
  * pass after the root itself, and the key dispatcher must already listen for `ota-out`.
  */
-export function useOperatorControl(dispatch: (action: { type: string }) => unknown): OperatorViewRefs {
+export function useOperatorControl(
+  dispatch: (action: { type: string }) => unknown,
+  signedIn: boolean,
+): OperatorViewRefs {
   const fingerprint = useRef<FingerPrintHandle>(null);
   const onScreenDisplay = useRef<OnScreenDisplayHandle>(null);
   const lockHandle = useRef<LockUserHandle>(null);
   const [shown, setShown] = useState(false);
+  const control = useRef<ReturnType<typeof createOperatorControl> | null>(null);
+  // Null until the first show, which starts the services itself; each later sign-in restarts them.
+  const wasSignedIn = useRef<boolean | null>(null);
   const lock = useCallback((handle: LockUserHandle | null) => {
     lockHandle.current = handle;
     if (handle) setShown(true);
@@ -38,7 +46,7 @@ export function useOperatorControl(dispatch: (action: { type: string }) => unkno
   useEffect(() => {
     if (!shown) return;
     const native = getNativeServices();
-    const control = createOperatorControl({
+    const current = createOperatorControl({
       deviceEvents: native.deviceEvents,
       firebaseEmitter: native.firebaseEmitter,
       firebase: native.firebase,
@@ -57,8 +65,22 @@ export function useOperatorControl(dispatch: (action: { type: string }) => unkno
       emit: (event, payload) => appEvents.emit(event, payload),
       log: (message, error) => console.warn(message, error),
     });
-    return control.start();
+    control.current = current;
+    const stop = current.start();
+    // Operator work a reload cut short (a remote logout) ends now that its listeners are there.
+    resumePendingTasks();
+    return () => {
+      stop();
+      if (control.current === current) control.current = null;
+    };
   }, [dispatch, shown]);
+
+  useEffect(() => {
+    if (!shown || !control.current) return;
+    const before = wasSignedIn.current;
+    wasSignedIn.current = signedIn;
+    if (signedIn && before === false) control.current.startServices();
+  }, [shown, signedIn]);
 
   return { fingerprint, onScreenDisplay, lock };
 }

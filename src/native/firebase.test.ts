@@ -322,3 +322,121 @@ describe('operator commands', () => {
     await expect(s.firebase.cfpStartService(Number.NaN)).rejects.toThrow();
   });
 });
+
+describe('lock and marks kept across a restart', () => {
+  /** One run of the app: a fresh native part over the same saved state. */
+  function run(saved: Map<string, unknown>) {
+    const deviceEvents = createDeviceEventEmitter();
+    const push = createWebFirebase({
+      pushServiceUrl: 'https://push.example.test/',
+      deviceId: 'device-42',
+      deviceEvents,
+      startTask: vi.fn(),
+      log: () => {},
+      WebSocketImpl: FakeSocket,
+      fetch: vi.fn<FetchLike>(async () => ({ ok: true, status: 200, json: async () => ({ token: 't' }) })),
+      keptState: {
+        read: (name) => saved.get(name) ?? null,
+        write: (name, value) => (value === null ? saved.delete(name) : saved.set(name, value)),
+      },
+    });
+    const seen: string[] = [];
+    const listen = () => {
+      for (const name of ['FpTimerUpdate', 'OsdTimerUpdate', 'LockUser'] as const) {
+        deviceEvents.addListener(name, (r) =>
+          seen.push(`${name}:${String(r['display'])}:${String(r['content'] ?? '')}`),
+        );
+      }
+    };
+    const command = async (message: unknown) => {
+      await push.firebase.getFirebaseToken();
+      latest().open();
+      latest().send(message);
+    };
+    return { ...push, seen, listen, command };
+  }
+
+  const show = (service: 'fp' | 'osd', fields: Record<string, unknown>) => ({
+    type: 'command',
+    service,
+    action: 'show',
+    fields,
+  });
+
+  it('a lock comes back at the next start, to a listener that subscribes late, until unlocked', async () => {
+    const saved = new Map<string, unknown>();
+    const first = run(saved);
+    await first.command({ type: 'command', service: 'lock', action: 'lock' });
+    const second = run(saved);
+    second.listen();
+    expect(second.seen).toEqual(['LockUser:1:']);
+    await second.command({ type: 'command', service: 'lock', action: 'unlock' });
+    const third = run(saved);
+    third.listen();
+    expect(third.seen).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, number, string[]]>([
+    ['a mark without a duration', { content: 'ID 42' }, 3_600_000, ['FpTimerUpdate:1:ID 42']],
+    ['a mark with time left', { content: 'ID 42', duration: 60 }, 20_000, ['FpTimerUpdate:1:ID 42']],
+    ['a mark whose time ran out', { content: 'ID 42', duration: 60 }, 61_000, []],
+    ['a numeric text duration', { content: 'ID 42', duration: '60' }, 61_000, []],
+  ])('%s is shown again after a restart only while it lasts', async (_label, fields, later, shownAgain) => {
+    const saved = new Map<string, unknown>();
+    const first = run(saved);
+    first.listen();
+    await first.firebase.fpStartService();
+    await first.command(show('fp', fields));
+    first.close();
+    vi.setSystemTime(Date.now() + later);
+    const second = run(saved);
+    second.listen();
+    await second.firebase.fpStartService();
+    vi.advanceTimersByTime(0);
+    expect(second.seen).toEqual(shownAgain);
+    second.close();
+  });
+
+  it('a restored mark ends when what remained of its duration is up', async () => {
+    const saved = new Map<string, unknown>();
+    const first = run(saved);
+    await first.command(show('osd', { content: 'Notice', duration: 30 }));
+    vi.setSystemTime(Date.now() + 20_000);
+    const second = run(saved);
+    second.listen();
+    await second.firebase.osdStartService();
+    vi.advanceTimersByTime(0);
+    expect(second.seen).toEqual(['OsdTimerUpdate:1:Notice']);
+    vi.advanceTimersByTime(9_000);
+    expect(second.seen).toHaveLength(1);
+    vi.advanceTimersByTime(1_000);
+    expect(second.seen).toEqual(['OsdTimerUpdate:1:Notice', 'OsdTimerUpdate:0:']);
+    expect(saved.has('osd')).toBe(false);
+  });
+
+  it.each<[string, (s: ReturnType<typeof run>) => Promise<unknown>]>([
+    ['the operator hides them', (s) => s.command({ type: 'command', service: 'fp', action: 'hide' })],
+    ['the logout clears the services', (s) => s.firebase.fpClearService()],
+  ])('nothing comes back once %s', async (_label, forget) => {
+    const saved = new Map<string, unknown>();
+    const first = run(saved);
+    await first.command(show('fp', { content: 'ID 42' }));
+    await forget(first);
+    const second = run(saved);
+    second.listen();
+    await second.firebase.fpStartService();
+    vi.advanceTimersByTime(0);
+    expect(second.seen).toEqual([]);
+    expect(saved.size).toBe(0);
+  });
+
+  it('the logout takes the lock off and forgets it', async () => {
+    const saved = new Map<string, unknown>();
+    const first = run(saved);
+    first.listen();
+    await first.command({ type: 'command', service: 'lock', action: 'lock' });
+    await first.firebase.lockClearService();
+    expect(first.seen).toEqual(['LockUser:1:', 'LockUser:0:']);
+    expect(saved.size).toBe(0);
+  });
+});

@@ -4,7 +4,7 @@
  * on-screen-display, channel-fingerprint and lock services.
  */
 import { createMarkService } from './markService';
-import type { MarkService } from './markService';
+import type { MarkService, MarkStore } from './markService';
 import { createPushConnection } from './pushConnection';
 import type { FetchLike, PushSocketConstructor } from './pushConnection';
 import { parsePushMessage } from './pushMessage';
@@ -18,6 +18,15 @@ export interface WebFirebaseDeps {
   log: (message: string, error?: unknown) => void;
   WebSocketImpl?: PushSocketConstructor;
   fetch?: FetchLike;
+  /** Where the lock and the last fingerprint and on-screen message are kept across restarts. */
+  keptState?: KeptStateStore;
+  now?: () => number;
+}
+
+/** The services' saved state by name (`lock`, `fp`, `osd`); null removes it. */
+export interface KeptStateStore {
+  read(name: string): unknown;
+  write(name: string, value: unknown): void;
 }
 
 export interface WebFirebase {
@@ -34,10 +43,17 @@ export function createWebFirebase(deps: WebFirebaseDeps): WebFirebase {
   const pushListeners = new Map<PushEventName, Array<(payload: unknown) => void>>();
   // A block that came while nobody listened waits for the first listener.
   let pendingBlock: { payload: unknown } | null = null;
-  let locked = false;
+  const kept = deps.keptState;
+  const storeOf = (name: string): MarkStore | undefined =>
+    kept && { load: () => kept.read(name), save: (value) => kept.write(name, value) };
+  const timing = deps.now ? { now: deps.now } : {};
+  const markOptions = (name: string) => {
+    const store = storeOf(name);
+    return store ? { ...timing, store } : timing;
+  };
 
-  const fp = createMarkService((r) => deviceEvents.emit('FpTimerUpdate', r));
-  const osd = createMarkService((r) => deviceEvents.emit('OsdTimerUpdate', r));
+  const fp = createMarkService((r) => deviceEvents.emit('FpTimerUpdate', r), markOptions('fp'));
+  const osd = createMarkService((r) => deviceEvents.emit('OsdTimerUpdate', r), markOptions('osd'));
   const cfp = createMarkService((r) => deviceEvents.emit('CfpTimerUpdate', r));
   const marks = { fp, osd, cfp };
 
@@ -47,8 +63,12 @@ export function createWebFirebase(deps: WebFirebaseDeps): WebFirebase {
     for (const listener of list) listener(payload);
   };
 
+  // A lock outlives a restart; the device events hand it to the lock view when it subscribes.
+  let locked = kept?.read('lock') === true;
+  if (locked) deviceEvents.emit('LockUser', { display: 1 });
   const setLock = (next: boolean) => {
     locked = next;
+    kept?.write('lock', next ? true : null);
     deviceEvents.emit('LockUser', { display: next ? 1 : 0 });
   };
 
@@ -141,5 +161,12 @@ export function createWebFirebase(deps: WebFirebaseDeps): WebFirebase {
     },
   };
 
-  return { firebase, firebaseEmitter, close: () => connection.close() };
+  return {
+    firebase,
+    firebaseEmitter,
+    close() {
+      connection.close();
+      for (const service of [fp, osd, cfp]) service.close();
+    },
+  };
 }

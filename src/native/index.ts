@@ -7,7 +7,7 @@ import type { SettingsKind } from '../platform/settings/settingsStore';
 import { startTask } from '../platform/tasks';
 import { createDeviceEventEmitter } from './deviceEvents';
 import { createWebFirebase } from './firebase';
-import type { WebFirebaseDeps } from './firebase';
+import type { KeptStateStore, WebFirebaseDeps } from './firebase';
 import { createWebIntentLauncher } from './intentLauncher';
 import type { TimerHost } from './longTimer';
 import { createWebReminders } from './reminders';
@@ -32,6 +32,8 @@ export interface WebNativeServicesDeps {
   fetch?: WebFirebaseDeps['fetch'];
   now?: () => number;
   timers?: TimerHost;
+  /** Keeps the operator's lock and marks across restarts; in memory only when missing. */
+  keptState?: KeptStateStore;
 }
 
 export interface WebNativeServices extends NativeServices {
@@ -51,6 +53,8 @@ export function createWebNativeServices(deps: WebNativeServicesDeps): WebNativeS
     log,
     ...(deps.WebSocketImpl ? { WebSocketImpl: deps.WebSocketImpl } : {}),
     ...(deps.fetch ? { fetch: deps.fetch } : {}),
+    ...(deps.keptState ? { keptState: deps.keptState } : {}),
+    ...(deps.now ? { now: deps.now } : {}),
   });
   const reminders = createWebReminders({
     storage: preferences,

@@ -4,7 +4,8 @@
  *   { "type": "command", "service": "fp" | "osd" | "cfp", "action": "show" | "hide", "fields": { ... } }
  *   { "type": "command", "service": "lock", "action": "lock" | "unlock" }
  *   { "type": "command", "service": "logout", "action": "start" }
- * Push payloads are passed on untouched (JSON text, or any value for `cfp`).
+ * Push payloads are passed on untouched (JSON text, or any value for `cfp`). A show's fields may
+ * carry `duration` (seconds): the service then takes the mark down by itself when it is up.
  */
 import type { PushEventName } from './types';
 

@@ -12,7 +12,6 @@ import { describeUpdate, initialUpdateState, reduceUpdate } from './updateMachin
 
 export interface UpdateOverlayDeps extends Omit<UpdateFlowDeps, 'apply' | 'host'> {
   bus: Pick<AppEventBus, 'on'>;
-  installedVersion: string;
 }
 
 /**

@@ -19,6 +19,7 @@ function setUp(over: Partial<UpdateFlowDeps> = {}) {
     onIgnorePress: vi.fn(() => log.push('ignore')),
   };
   const deps: UpdateFlowDeps = {
+    installedVersion: '1.0.0',
     checkUpdate: () => Promise.resolve(offer),
     setAppSetting: vi.fn((): Promise<SettingResult> => Promise.resolve({ result: true })),
     isAppSideLoaded: () => Promise.resolve({ sideLoaded: true }),
@@ -153,5 +154,33 @@ describe('closing', () => {
     await check;
     expect(t.state().info).toBeNull();
     expect(t.log).toEqual(['checkStarted', 'loading:true', 'loading:false']);
+  });
+});
+
+describe('a compulsory update', () => {
+  const compulsory = { ...offer, upgrade_min_app_version: '1.1.0' };
+  const failingDownload = { downloadPackage: () => Promise.reject(new Error('HTTP 500')) };
+
+  it.each<[string, Partial<UpdateFlowDeps>, (t: ReturnType<typeof setUp>) => Promise<void> | void, boolean]>([
+    ['Back from the host (closed)', {}, (t) => t.flow.closed(), true],
+    ['a download that fails', failingDownload, (t) => t.flow.download(compulsory), true],
+    ['a download that installs', {}, (t) => t.flow.download(compulsory), false],
+  ])('after %s the offer stays: %s', async (_name, over, step, stays) => {
+    const t = setUp({ checkUpdate: () => Promise.resolve(compulsory), ...over });
+    await t.flow.check();
+    // The host keeps Back from closing it from the moment it is offered.
+    expect(t.host.setOTALoadingRef).toHaveBeenLastCalledWith(true);
+    await step(t);
+    if (stays) expect(t.state()).toMatchObject({ info: compulsory, downloading: false, checking: false });
+    expect(t.host.setOTALoadingRef).toHaveBeenLastCalledWith(stays);
+    expect(t.host.onIgnorePress).toHaveBeenCalledTimes(stays ? 0 : 1);
+  });
+
+  it('an optional update leaves Back to the host', async () => {
+    const t = setUp();
+    await t.flow.check();
+    expect(t.host.setOTALoadingRef).toHaveBeenLastCalledWith(false);
+    t.flow.closed();
+    expect(t.state().info).toBeNull();
   });
 });

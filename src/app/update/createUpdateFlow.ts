@@ -1,5 +1,5 @@
 import type { SettingResult } from '../../db/types';
-import { isEmptyReply, type UpdateEvent } from './updateMachine';
+import { isCompulsory, isEmptyReply, type UpdateEvent } from './updateMachine';
 
 export const NO_UPDATE_TEXT = 'No App updates available!';
 export const STORE_FAILED_TEXT =
@@ -16,6 +16,7 @@ export interface DownloadProgressListener {
 
 /** The collaborators of the update check and download. */
 export interface UpdateFlowDeps {
+  installedVersion: string;
   checkUpdate(): Promise<unknown>;
   setAppSetting(key: string, value: unknown): Promise<SettingResult>;
   isAppSideLoaded(): Promise<{ sideLoaded: boolean }>;
@@ -51,6 +52,8 @@ function field(info: unknown, key: string): unknown {
 /** The check on `ota-alert-out` and the Download button, apart from how they are drawn. */
 export function createUpdateFlow(deps: UpdateFlowDeps): UpdateFlow {
   let disposed = false;
+  // While a compulsory offer shows, the host is told the overlay is busy so Back cannot close it.
+  let compulsory = false;
   const apply = (event: UpdateEvent) => {
     if (!disposed) deps.apply(event);
   };
@@ -89,8 +92,9 @@ export function createUpdateFlow(deps: UpdateFlowDeps): UpdateFlow {
       } catch (error) {
         deps.log('The update information was not stored', error);
       }
+      compulsory = isCompulsory(reply, deps.installedVersion);
       apply({ type: 'updateFound', info: reply });
-      host((h) => h.setOTALoadingRef(false));
+      host((h) => h.setOTALoadingRef(compulsory));
     },
 
     async download(info) {
@@ -113,15 +117,23 @@ export function createUpdateFlow(deps: UpdateFlowDeps): UpdateFlow {
       }
       apply({ type: 'downloadStarted' });
       host((h) => h.setOTALoadingRef(true));
+      let installed = false;
       try {
         const pkg = await deps.downloadPackage(deps.packageUrl(text(field(info, 'url'))), (received, total) =>
           apply({ type: 'downloadProgress', received, total }),
         );
         await deps.installPackage(pkg, `${text(field(info, 'title'))}.apk`);
+        installed = true;
       } catch (error) {
         deps.log('The update package could not be downloaded or installed', error);
       }
       apply({ type: 'downloadEnded' });
+      if (compulsory && !installed) {
+        // A compulsory update that failed stays on offer, so Download can be tried again.
+        host((h) => h.setOTALoadingRef(true));
+        return;
+      }
+      compulsory = false;
       // Also after a failure, so the host does not keep thinking a download runs.
       host((h) => {
         h.setOTALoadingRef(false);
@@ -130,6 +142,10 @@ export function createUpdateFlow(deps: UpdateFlowDeps): UpdateFlow {
     },
 
     closed() {
+      if (compulsory) {
+        host((h) => h.setOTALoadingRef(true));
+        return;
+      }
       apply({ type: 'closed' });
       host((h) => h.setOTALoadingRef(false));
     },

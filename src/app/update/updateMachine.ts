@@ -78,6 +78,11 @@ function progressLine(progress: UpdateState['progress']): string {
   return `Downloaded ${(received / (1024 * 1024)).toFixed(1)} MB`;
 }
 
+/** An update whose minimum version is above the installed one cannot be turned down. */
+export function isCompulsory(info: unknown, installedVersion: string): boolean {
+  return isVersionLower(installedVersion, infoField(info, 'upgrade_min_app_version'));
+}
+
 /** What the overlay draws for a state, given the installed version. */
 export function describeUpdate(state: UpdateState, installedVersion: string): UpdateView {
   const busy = state.checking || state.downloading;
@@ -94,6 +99,6 @@ export function describeUpdate(state: UpdateState, installedVersion: string): Up
     text,
     progressText: state.downloading ? progressLine(state.progress) : null,
     showDownload: !busy && state.info !== 'no',
-    showIgnore: !busy && !isVersionLower(installedVersion, infoField(state.info, 'upgrade_min_app_version')),
+    showIgnore: !busy && !isCompulsory(state.info, installedVersion),
   };
 }

@@ -1,4 +1,5 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
+import { fingerprintBox } from './fingerprintBox';
 
 /** The fields of a fingerprint mark, passed through from the operator's command unchanged. */
 export interface FingerPrintMark {
@@ -69,7 +70,7 @@ function withAlpha(hex: string, a: number): string {
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${a})`;
 }
 
-/** A layer without size of its own that draws the mark at its margins (percent of the screen). */
+/** A layer without size of its own that draws the mark at its margins, always wholly on the stage. */
 export function FingerPrintView({ ref }: { ref?: Ref<FingerPrintHandle> }) {
   const [mark, setMark] = useState<FingerPrintMark | null>(null);
   useImperativeHandle(ref, () => ({ create: setMark, remove: () => setMark(null) }), []);
@@ -79,14 +80,11 @@ export function FingerPrintView({ ref }: { ref?: Ref<FingerPrintHandle> }) {
       data-testid="fingerprint-mark"
       style={{
         position: 'absolute',
-        left: `${num(mark.marginFromLeft, 0)}%`,
-        top: `${num(mark.marginFromTop, 0)}%`,
+        ...fingerprintBox(mark.textSize, mark.marginFromLeft, mark.marginFromTop),
         padding: '2px 6px',
-        fontSize: num(mark.textSize, 14),
         color: withAlpha(colour(mark.textColor, '#ffffff'), alpha(mark.textAlpha)),
         background: withAlpha(colour(mark.backgroundColor, '#000000'), alpha(mark.backgroundAlpha)),
         pointerEvents: 'none',
-        whiteSpace: 'nowrap',
         zIndex: 5,
       }}
     >
