@@ -39,6 +39,10 @@ function tzOffsetForOldEngines(): Plugin {
   };
 }
 
+const LEGACY_RESIZE_OBSERVER = fileURLToPath(
+  new URL('./src/platform/tv/legacyResizeObserver.ts', import.meta.url),
+);
+
 const INSET_ZERO = /\binset: 0(?=[,\s}])/g;
 
 /** Inline styles' `inset: 0` as the four sides it stands for, which engines before Chromium 87 read. */
@@ -61,7 +65,8 @@ export default defineConfig({
     react(),
     // TV engines back to Chromium 53 lack module scripts or newer syntax: they get a transpiled
     // bundle with the polyfills its code uses; current engines keep the modern chunks.
-    legacy({ targets: ['chrome >= 53'] }),
+    // The polyfills cover the language; the one DOM interface a library calls unguarded is added.
+    legacy({ targets: ['chrome >= 53'], additionalLegacyPolyfills: [LEGACY_RESIZE_OBSERVER] }),
     oneShakaPerBundle(),
     tzOffsetForOldEngines(),
     insetForOldEngines(),

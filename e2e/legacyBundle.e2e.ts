@@ -10,6 +10,36 @@ import { pressTvKey } from './tvRemote';
 const DIST = resolve(import.meta.dirname, '..', 'dist');
 const LEGACY_PAGE = '/legacy.html';
 
+/**
+ * Takes out the built-ins the client or its libraries use that arrived after Chromium 53, so the
+ * legacy bundle's polyfills have to stand in for them as they do on an old TV.
+ */
+function removeNewerBuiltIns(): void {
+  const gone: [object, string][] = [
+    [Object, 'hasOwn'],
+    [Object, 'fromEntries'],
+    [Object, 'entries'],
+    [Object, 'values'],
+    [Array.prototype, 'at'],
+    [Array.prototype, 'findLast'],
+    [Array.prototype, 'findLastIndex'],
+    [Array.prototype, 'flat'],
+    [Array.prototype, 'flatMap'],
+    [Array.prototype, 'toSorted'],
+    [String.prototype, 'at'],
+    [String.prototype, 'replaceAll'],
+    [String.prototype, 'padStart'],
+    [String.prototype, 'padEnd'],
+    [Promise.prototype, 'finally'],
+    [Promise, 'allSettled'],
+    [window, 'structuredClone'],
+    [window, 'queueMicrotask'],
+    [window, 'ResizeObserver'],
+    [window, 'globalThis'],
+  ];
+  for (const [owner, name] of gone) delete (owner as Record<string, unknown>)[name];
+}
+
 describe('the legacy bundle for old TV engines', () => {
   it('loads only scripts that parse at the syntax level of Chromium 53', () => {
     const scripts = legacyLoadedScripts(DIST);
@@ -40,10 +70,19 @@ describe('the legacy bundle for old TV engines', () => {
     });
 
     it('signs in, reaches the profile chooser, plays a channel and opens the guide with the TV Guide key', async () => {
-      const { page, errors, context } = await stack.openClient({ path: LEGACY_PAGE });
+      const context = await stack.browser.newContext({
+        viewport: { width: 960, height: 540 },
+        timezoneId: 'Asia/Kolkata',
+      });
+      await context.addInitScript(removeNewerBuiltIns);
+      const page = await context.newPage();
+      const errors: Error[] = [];
+      page.on('pageerror', (err) => errors.push(err));
+      await page.goto(stack.client.url + LEGACY_PAGE);
       await signIn(page);
       await throughFirstRun(page);
       await pickFirstProfile(page);
+      await page.waitForSelector(byTestId('home-slider'), { timeout: 10_000 });
       await tuneTo(page, 145);
       await page.waitForSelector(byTestId('player-screen'), { timeout: 20_000 });
       await page.waitForFunction(
@@ -61,6 +100,7 @@ describe('the legacy bundle for old TV engines', () => {
       await guide.waitFor({ state: 'detached', timeout: 10_000 });
       const scripts = await page.evaluate(() => ({
         system: typeof (window as { System?: unknown }).System,
+        polyfilled: [typeof Object.hasOwn, typeof structuredClone, typeof ResizeObserver],
         fetched: performance
           .getEntriesByType('resource')
           .map((e) => e.name)
@@ -68,6 +108,7 @@ describe('the legacy bundle for old TV engines', () => {
           .map((n) => n.replace(/^.*\//, '')),
       }));
       expect(scripts.system).toBe('object');
+      expect(scripts.polyfilled).toEqual(['function', 'function', 'function']);
       expect(scripts.fetched).toEqual(
         expect.arrayContaining([expect.stringMatching(/^shaka-player\.compiled-[^.]*\.js$/)]),
       );
