@@ -121,6 +121,17 @@ describe('start-up in Chromium', () => {
     expect(await prompt.innerText()).toContain(
       'Current TimeZone is Europe/London, please set it to Asia/Kolkata.',
     );
+    // A backdrop covers the whole intro, so the text never sits on the bare wordmark.
+    const covered = await page.evaluate(() =>
+      [
+        [5, 5],
+        [480, 60],
+        [955, 535],
+      ].every(
+        ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="time-zone-backdrop"]') !== null,
+      ),
+    );
+    expect(covered).toBe(true);
     // The prompt's one button takes the focus; OK presses it.
     await waitForFocus(page, `${byTestId('time-zone-prompt')} [data-focused="true"]`);
     await press(page, 'Enter');
@@ -134,7 +145,7 @@ describe('start-up in Chromium', () => {
     await moveFocusTo(page, { text: 'Close' }, { direction: 'ArrowDown', max: 10 });
     await press(page, 'Enter');
     await settings.waitFor({ state: 'detached' });
-    expect(await prompt.innerText()).toContain('Current TimeZone is Asia/Kolkata');
+    expect(await prompt.innerText()).toBe('CONTINUE');
     expect(await page.locator(byTestId('login-screen')).count()).toBe(0);
     await waitForFocus(page, `${byTestId('time-zone-prompt')} [data-focused="true"]`);
     await waitForFocus(page, { text: 'CONTINUE' });

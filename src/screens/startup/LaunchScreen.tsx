@@ -106,7 +106,7 @@ export function LaunchScreen({ deps: given }: LaunchScreenProps) {
       {state.promptVisible ? (
         <TimeZonePrompt
           timeZone={zone}
-          buttonText={timeZoneButtonText(state.promptToggle)}
+          buttonText={timeZoneButtonText(state.promptToggle, isIndiaTimeZone(zone))}
           onPress={onPromptPress}
         />
       ) : null}
