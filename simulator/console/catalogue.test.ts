@@ -72,11 +72,7 @@ describe('operator console catalogue', () => {
     expect(defaults(block)).toEqual({ is_blocked: 1 });
   });
 
-  // The scenarios added alongside this console are checked once the store knows them.
-  const known = SCENARIO_FORMS.filter(
-    (f) => !['malformed', 'stall', 'tokenError', 'deviceLimit'].includes(f.name),
-  );
-  it.each(known.map((f) => [f.name, f] as const))(
+  it.each(SCENARIO_FORMS.map((f) => [f.name, f] as const))(
     'scenario %s switches on with its defaults and off again',
     async (name, form) => {
       const initial = (await post('/admin/reset', {})).body['scenarios'];

@@ -2,8 +2,7 @@ import type { ScenarioRequest } from '../scenarios';
 import { choice } from './fields';
 import type { FieldSpec, FormSpec } from './fields';
 
-/** The scenarios the store knows, with the ones it has gained since this type was written. */
-export type ScenarioName = ScenarioRequest['name'] | 'malformed' | 'stall' | 'tokenError' | 'deviceLimit';
+export type ScenarioName = ScenarioRequest['name'];
 
 export interface ScenarioForm extends FormSpec {
   name: ScenarioName;
@@ -78,7 +77,7 @@ export const SCENARIO_FORMS: readonly ScenarioForm[] = [
     name: 'deviceLimit',
     title: 'Device limit',
     effect: 'A login from another box beyond the limit ends the oldest session of that subscriber.',
-    fields: [{ name: 'limit', label: 'Boxes per subscriber', type: 'number', default: 1, min: 1 }],
+    fields: [{ name: 'limit', label: 'Boxes per subscriber', type: 'number', default: 2, min: 1 }],
   },
   {
     id: 'scenario-httpError',

@@ -29,6 +29,19 @@ export interface AppConfig {
   bundleId: string;
   /** Device model reported to the update check. */
   deviceModel: string;
+  /** Time limit of every API request, in milliseconds. */
+  requestTimeoutMs: number;
+}
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
+
+function optionalPositiveNumber(o: Record<string, unknown>, key: string, fallback: number): number {
+  const v = o[key];
+  if (v === undefined) return fallback;
+  if (typeof v !== 'number' || !Number.isFinite(v) || v <= 0) {
+    throw new Error(`Setting ${key} must be a positive number of milliseconds`);
+  }
+  return v;
 }
 
 let current: AppConfig | null = null;
@@ -76,6 +89,7 @@ export function parseConfig(raw: unknown): AppConfig {
     distribution,
     bundleId: requireString(raw, 'bundleId'),
     deviceModel: requireString(raw, 'deviceModel'),
+    requestTimeoutMs: optionalPositiveNumber(raw, 'requestTimeoutMs', DEFAULT_REQUEST_TIMEOUT_MS),
   };
 }
 

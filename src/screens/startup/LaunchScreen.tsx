@@ -3,7 +3,13 @@ import { useAuth } from '../../app/AuthContext';
 import { useAppDispatch } from '../../store/hooks';
 import { IntroVideo } from './IntroVideo';
 import { LaunchAlert } from './LaunchAlert';
-import { LOGGED_OUT_ELSEWHERE_MESSAGE, runLaunchChecks, type LaunchCheckDeps } from './launchChecks';
+import { failureMessage } from './failureMessage';
+import {
+  LOGGED_OUT_ELSEWHERE_MESSAGE,
+  runLaunchChecks,
+  type LaunchCheckDeps,
+  type LaunchOutcome,
+} from './launchChecks';
 import { CHECKING_MESSAGE, initialLaunchState, launchReducer, shouldRestore } from './launchState';
 import { clearReduxOnLogout, storeSubscriptionsData } from './startupActions';
 import type { StartupDeps } from './startupDeps';
@@ -44,7 +50,14 @@ export function LaunchScreen({ deps: given }: LaunchScreenProps) {
         now: () => deps.clock.now(),
         getTimeZone: () => deps.clock.getTimeZone(),
       };
-      const outcome = await runLaunchChecks(checkDeps);
+      let outcome: LaunchOutcome;
+      try {
+        outcome = await runLaunchChecks(checkDeps);
+      } catch (err) {
+        // Whatever broke, the alert (and its busy state) must come back with Retry.
+        deps.log('The launch checks failed', err);
+        outcome = { kind: 'alert', message: failureMessage(err) };
+      }
       if (!alive.current || id !== run.current) return;
       send({ type: 'checksFinished', outcome });
       if (outcome.kind !== 'loggedOutElsewhere') return;

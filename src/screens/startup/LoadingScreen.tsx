@@ -27,7 +27,19 @@ export function LoadingScreen({ deps: given }: LoadingScreenProps) {
   const load = useRef(async () => {
     setRunning(true);
     try {
-      await dispatch(loadDataFromServer({ api: deps.api, db: deps.db, utils: deps.utils, log: deps.log }));
+      await dispatch(
+        loadDataFromServer({
+          api: deps.api,
+          db: deps.db,
+          utils: deps.utils,
+          packs: {
+            load: () => deps.api.loadSubscriptionPackListFromNetwork(),
+            now: () => deps.clock.now(),
+            getTimeZone: () => deps.clock.getTimeZone(),
+          },
+          log: deps.log,
+        }),
+      );
     } finally {
       setRunning(false);
     }
