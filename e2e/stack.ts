@@ -33,6 +33,8 @@ const DIST = resolve(import.meta.dirname, '..', 'dist');
 export interface StackOptions {
   /** Client settings on top of those that point it at the simulator. */
   config?: Record<string, unknown>;
+  /** Further documents the client server serves by path, such as a variant of the page. */
+  pages?: Record<string, string>;
 }
 
 /** Starts the simulator and the built client on free loopback ports, and a headless Chromium. */
@@ -42,6 +44,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const client = await startClientServer({
     distDir: DIST,
     config: { ...clientConfigFor(simulator.url, simulator.apiKey), ...options.config },
+    ...(options.pages ? { pages: options.pages } : {}),
   });
   const browser = await launchBrowser();
   const contexts: BrowserContext[] = [];

@@ -1,3 +1,5 @@
+import { readSettingsText } from './readSettingsText';
+
 /**
  * Runtime settings, read once at start from `config.json` served beside the app.
  * Nothing here has a built-in value: the operator's deployment (or `npm start`) supplies them.
@@ -93,9 +95,7 @@ export function parseConfig(raw: unknown): AppConfig {
 
 /** Fetches and checks the settings file; called once by the bootstrap before anything else. */
 export async function loadConfig(url = 'config.json'): Promise<AppConfig> {
-  const res = await fetch(url, { cache: 'no-store' });
-  if (!res.ok) throw new Error(`Settings file ${url} could not be read (HTTP ${res.status})`);
-  current = parseConfig(await res.json());
+  current = parseConfig(JSON.parse(await readSettingsText(url)) as unknown);
   return current;
 }
 
