@@ -1,16 +1,84 @@
+import legacy from '@vitejs/plugin-legacy';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 
+const MODERN_SHAKA = /shaka-player\.compiled-es2021\.js$/;
+
+/**
+ * The legacy bundle loads shaka's ES5 build as a plain script and never the ES2021 chunk it would
+ * otherwise carry. Emptying that chunk keeps the legacy transpiler off 750 kB of code.
+ */
+function oneShakaPerBundle(): Plugin {
+  return {
+    name: 'one-shaka-per-bundle',
+    apply: 'build',
+    renderChunk: {
+      order: 'pre',
+      handler(_code, chunk) {
+        if (!chunk.fileName.includes('-legacy')) return null;
+        if (chunk.facadeModuleId === null || !MODERN_SHAKA.test(chunk.facadeModuleId)) return null;
+        return { code: 'export default undefined;', map: null };
+      },
+    },
+  };
+}
+
+const OUR_TZ_OFFSET = fileURLToPath(new URL('./src/platform/tzOffset.ts', import.meta.url));
+
+/** The time-zone library reads offsets in a way engines before Chromium 95 refuse; ours also reads them there. */
+function tzOffsetForOldEngines(): Plugin {
+  return {
+    name: 'tz-offset-for-old-engines',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromLibrary = importer?.includes('/@date-fns/tz/') === true;
+      return fromLibrary && source.endsWith('/tzOffset/index.js') ? OUR_TZ_OFFSET : null;
+    },
+  };
+}
+
+const LEGACY_RESIZE_OBSERVER = fileURLToPath(
+  new URL('./src/platform/tv/legacyResizeObserver.ts', import.meta.url),
+);
+
+const INSET_ZERO = /\binset: 0(?=[,\s}])/g;
+
+/** Inline styles' `inset: 0` as the four sides it stands for, which engines before Chromium 87 read. */
+export const expandInsetZero = (code: string): string =>
+  code.replace(INSET_ZERO, 'top: 0, right: 0, bottom: 0, left: 0');
+
+function insetForOldEngines(): Plugin {
+  return {
+    name: 'inset-for-old-engines',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/src\/.*\.tsx?$/.test(id) || !code.includes('inset: 0')) return null;
+      return { code: expandInsetZero(code), map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // TV engines back to Chromium 53 lack module scripts or newer syntax: they get a transpiled
+    // bundle with the polyfills its code uses; current engines keep the modern chunks.
+    // The polyfills cover the language; the one DOM interface a library calls unguarded is added.
+    legacy({ targets: ['chrome >= 53'], additionalLegacyPolyfills: [LEGACY_RESIZE_OBSERVER] }),
+    oneShakaPerBundle(),
+    tzOffsetForOldEngines(),
+    insetForOldEngines(),
+  ],
   base: './',
   // The app reports the package version as its own.
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
   build: {
     outDir: 'dist',
-    target: 'es2020',
     chunkSizeWarningLimit: 1500,
+    // The legacy transpiler takes most of the build by design; its timing notice is no news.
+    rolldownOptions: { checks: { pluginTimings: false } },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -2,11 +2,16 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** Gzip size of the JavaScript the start-up page loads (the entry chunk and its static imports). */
+/**
+ * Gzip size of the JavaScript a current engine loads at start: the modern entry chunk and its static
+ * imports. The legacy bundle's scripts (`nomodule`) go only to old TV engines and are left out.
+ */
 export function startupBundleSize(distDir: string): { files: string[]; gzipBytes: number; rawBytes: number } {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const entries = [
-    ...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\.?\/?([^"]+\.js)"/g),
+    ...html.matchAll(
+      /<(?:script[^>]*\stype="module"[^>]*\ssrc|link[^>]*\srel="modulepreload"[^>]*\shref)="\.?\/?([^"]+\.js)"/g,
+    ),
   ].map((m) => m[1] as string);
   const files = [...new Set(entries)];
   let gzipBytes = 0;

@@ -8,8 +8,8 @@ import { startSimulator } from '../simulator/server';
 import { startupBundleSize } from './bundleSize';
 import { measureDataLoading } from './dataLoading';
 import { fetchLineup } from './fetchLineup';
-import { measureFocusLatency } from './focus';
-import { measureStartup } from './startup';
+import { focusRows, measureFocusLatency } from './focus';
+import { measureStartup, startupRows } from './startup';
 import { formatTable, stats, type BenchRow } from './table';
 import { measureHeapGrowth, measureZapPaths } from './zap';
 
@@ -35,10 +35,6 @@ const ZAP_P95_MS = 250;
 const UP_DOWN_RATIO = 0.5;
 const UP_DOWN_PATHS = new Set(['up', 'up6s', 'alternate', 'after2min']);
 const BUNDLE_KIB = 150;
-const FOCUS_P95_MS = 50;
-const AFTER_INTRO_MS = 600;
-/** The intro the signed-in start plays before the chooser. */
-const INTRO_MS = 3_000;
 const HEAP_MIB = 5;
 
 const results: Record<string, unknown> = {};
@@ -73,12 +69,8 @@ if (!zapOnly) {
     try {
       const startup = await measureStartup(browser, client.url);
       results['startup'] = startup;
-      rows.push({
-        figure: `page load to profile chooser (signed in, ${INTRO_MS / 1000} s intro, CPU 4x)`,
-        ours: stats(startup),
-        goal: `<= ${AFTER_INTRO_MS} ms after the intro`,
-        short: startup.p95 - INTRO_MS > AFTER_INTRO_MS,
-      });
+      // Their figures carry their own goals.
+      rows.push(...startupRows(startup).map(([figure, ours]) => ({ figure, ours })));
     } finally {
       await browser.close();
       await client.close();
@@ -119,12 +111,8 @@ for (const p of zap) {
 if (!zapOnly) {
   const focus = await measureFocusLatency({ moves: 100, cpuThrottle: 4 });
   results['focus'] = focus;
-  rows.push({
-    figure: `key to focus repaint, All Channels (${focus.channels} channels, CPU 4x)`,
-    ours: `${focus.median.toFixed(1)} / ${focus.p95.toFixed(1)} ms`,
-    goal: `p95 <= ${FOCUS_P95_MS} ms`,
-    short: focus.p95 > FOCUS_P95_MS,
-  });
+  // Their figures carry their own goals.
+  rows.push(...focusRows(focus, 4).map(([figure, ours]) => ({ figure, ours })));
 }
 
 if (!quick) {

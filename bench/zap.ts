@@ -143,7 +143,7 @@ export async function measureZapPaths(options: ZapOptions = {}): Promise<ZapPath
   const cpuThrottle = options.cpuThrottle ?? 4;
   const paths = ZAP_PATHS.filter((p) => !options.only || options.only.includes(p.id));
   const count = (p: ZapPath) => options.samples ?? p.samples;
-  const stack = await startStack(options.settings ? { settings: options.settings } : {});
+  const stack = await startStack(options.settings ? { config: options.settings } : {});
   try {
     const ours = new Map<string, number[]>();
     const plain = new Map<string, number[]>();
@@ -222,7 +222,7 @@ export async function measureHeapGrowth(
   dwellMs = 400,
   settings?: Record<string, unknown>,
 ): Promise<HeapGrowth> {
-  const stack = await startStack(settings ? { settings } : {});
+  const stack = await startStack(settings ? { config: settings } : {});
   try {
     const client = await stack.openClient();
     await signInAndTune(client.page, CHANNELS[0]!);

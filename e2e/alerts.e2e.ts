@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { byTestId, moveFocusTo, press, signInToHome, tuneTo } from './remote';
 import { startStack, type ClientPage, type Stack } from './stack';
+import { HOME, storeRemindersAndReload } from './storedReminders';
 
-const HOME = '[data-route="Main"] [data-testid="home-screen"]';
 const PLAYER = byTestId('player-screen');
 const ALERT = byTestId('fired-reminder-alert');
 const GO_TO_CHANNEL = { text: /^go to channel$/i };
@@ -15,45 +15,6 @@ const streamAsked = (page: Page, number: number) =>
     number,
     { timeout: 20_000 },
   );
-
-/**
- * Puts a reminder into the device's store as the app keeps it, due `inMs` from now, and reloads
- * so the app times it; the signed-in app comes back to the home screen.
- */
-async function storeReminderAndReload(
-  page: Page,
-  reminder: { number: number; channel: string; programname: string },
-  inMs: number,
-): Promise<void> {
-  await page.evaluate(
-    ({ reminder: r, inMs: ahead }) => {
-      const at = Date.now() + ahead;
-      const time = new Date(at).toLocaleTimeString('en-US', { hour: '2-digit', minute: '2-digit' });
-      localStorage.setItem(
-        'reminders',
-        JSON.stringify([{ key: String(at), text: JSON.stringify({ ...r, time }) }]),
-      );
-    },
-    { reminder, inMs },
-  );
-  await page.reload();
-  const shown = await page.waitForSelector(
-    `${HOME}, ${byTestId('profile-chooser')}, ${byTestId('login-screen')}`,
-    {
-      timeout: 30_000,
-    },
-  );
-  const id = await shown.getAttribute('data-testid');
-  if (id === 'login-screen') await signInToHome(page);
-  else if (id === 'profile-chooser') {
-    await moveFocusTo(page, `[data-route="ListProfile"] ${byTestId('profile-0')}`, {
-      direction: 'ArrowLeft',
-      max: 6,
-    });
-    await press(page, 'Enter');
-  }
-  await page.waitForSelector(HOME, { timeout: 20_000 });
-}
 
 describe('alerts over the signed-in client in Chromium', () => {
   let stack: Stack;
@@ -93,11 +54,9 @@ describe('alerts over the signed-in client in Chromium', () => {
 
   it('a reminder falling due on the home screen offers "Go to Channel", which opens the player on it', async () => {
     const { page, errors } = await home();
-    await storeReminderAndReload(
-      page,
-      { number: 325, channel: 'Toon Town', programname: 'Morning Toons' },
-      4_000,
-    );
+    await storeRemindersAndReload(page, [
+      { at: Date.now() + 4_000, number: 325, channel: 'Toon Town', programname: 'Morning Toons' },
+    ]);
     const alert = page.locator(ALERT);
     await alert.waitFor({ timeout: 20_000 });
     expect(await alert.innerText()).toContain('325 Toon Town');
@@ -118,11 +77,9 @@ describe('alerts over the signed-in client in Chromium', () => {
   it('a reminder falling due on the player switches the channel through "Go to Channel"', async () => {
     const { page } = await home();
     // Time enough to reach the player before it falls due.
-    await storeReminderAndReload(
-      page,
-      { number: 325, channel: 'Toon Town', programname: 'Morning Toons' },
-      15_000,
-    );
+    await storeRemindersAndReload(page, [
+      { at: Date.now() + 15_000, number: 325, channel: 'Toon Town', programname: 'Morning Toons' },
+    ]);
     await tuneTo(page, 145);
     await page.waitForSelector(PLAYER, { timeout: 20_000 });
     await streamAsked(page, 145);

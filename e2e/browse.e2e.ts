@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { byTestId, pickFirstProfile, press, signIn, steerFocusTo, throughFirstRun } from './remote';
+import { byTestId, pickFirstProfile, press, signIn, steerFocusTo, throughFirstRun, tuneTo } from './remote';
 import { startStack, type Stack } from './stack';
 
 const MAIN = '[data-route="Main"]';
@@ -13,6 +13,65 @@ async function toMain(page: Page): Promise<void> {
   await pickFirstProfile(page);
   // Main asks for no focus: the first control of the section takes it.
   await until(page, 'watch-now');
+}
+
+/** The slides in the order the simulator serves them, by the channel each one plays. */
+const SLIDE_CHANNELS = [320, 120, 325, 520];
+const SLIDER = `${MAIN} ${byTestId('home-slider')}`;
+
+/** The index of the slide the viewer sees: the one lying over the carousel's left edge. */
+const slideOnScreen = (page: Page) =>
+  page.evaluate((slider) => {
+    const root = document.querySelector(slider)?.firstElementChild;
+    const slides = [...(root?.firstElementChild?.children ?? [])];
+    const left = root?.getBoundingClientRect().left ?? 0;
+    const gaps = slides.map((s) => Math.abs(s.getBoundingClientRect().left - left));
+    return gaps.indexOf(Math.min(...gaps));
+  }, SLIDER);
+
+/** Waits until the side menu's width animation has run its course. */
+const menuWidthIs = (page: Page, width: number) =>
+  page.waitForFunction(([menu, want]) => document.querySelector<HTMLElement>(menu)?.offsetWidth === want, [
+    `${MAIN} ${byTestId('side-menu')}`,
+    width,
+  ] as const);
+
+/** Resolves as soon as the carousel starts turning (its track moves). */
+const turnStarts = (page: Page) =>
+  page.waitForFunction(
+    (slider) => {
+      const track = document.querySelector<HTMLElement>(slider)?.firstElementChild?.firstElementChild as
+        (HTMLElement & { seen?: string }) | null;
+      if (!track) return false;
+      const now = track.style.transform;
+      if (track.seen === undefined) track.seen = now;
+      return now !== track.seen;
+    },
+    SLIDER,
+    { polling: 'raf', timeout: 8_000 },
+  );
+
+const badgeIs = (page: Page, number: number) =>
+  page.waitForFunction(
+    (want) => document.querySelector('[data-testid="channel-badge"]')?.textContent === want,
+    String(number),
+    { timeout: 10_000 },
+  );
+
+/** Tunes by number from Main and waits until the player shows that channel. */
+async function startWatching(page: Page, number: number): Promise<void> {
+  await tuneTo(page, number);
+  await page.waitForSelector(byTestId('player-screen'), { timeout: 20_000 });
+  await badgeIs(page, number);
+}
+
+/** Back from the player to Main (the first Back may only close the now-playing banner). */
+async function backToMain(page: Page): Promise<void> {
+  for (let attempt = 0; attempt < 3 && !(await page.locator(MAIN).isVisible()); attempt += 1) {
+    await press(page, 'Escape');
+    await page.waitForSelector(`${MAIN}:visible`, { timeout: 3_000 }).catch(() => undefined);
+  }
+  await page.waitForSelector(`${MAIN}:visible`, { timeout: 5_000 });
 }
 
 /** Steers through the side menu to a section and opens it. */
@@ -130,12 +189,7 @@ describe('browsing in Chromium', () => {
 
     await press(page, 'Enter');
     await page.waitForSelector('[data-route="Player"]', { timeout: 20_000 });
-    // The first Back may only close the now-playing banner.
-    for (let attempt = 0; attempt < 3 && !(await page.locator(MAIN).isVisible()); attempt += 1) {
-      await press(page, 'Escape');
-      await page.waitForSelector(`${MAIN}:visible`, { timeout: 3_000 }).catch(() => undefined);
-    }
-    await page.waitForSelector(`${MAIN}:visible`, { timeout: 5_000 });
+    await backToMain(page);
     await until(page, chosen ?? '');
 
     // Back on Main opens the exit screen.
@@ -175,5 +229,127 @@ describe('browsing in Chromium', () => {
     await until(page, 'watch-now');
     await press(page, 'ArrowLeft');
     await until(page, 'side-menu:RecentWatch');
+  });
+  it('"Watch Now" plays the slide on screen when the menu closed while a slide was turning', async () => {
+    const { page } = await stack.openClient();
+    await toMain(page);
+    await press(page, 'ArrowLeft');
+    await until(page, 'side-menu:RecentWatch');
+    await menuWidthIs(page, 225);
+    // The menu folds (and the carousel is set up afresh) in the middle of a turn.
+    await turnStarts(page);
+    await press(page, 'ArrowRight');
+    await until(page, 'watch-now');
+    await menuWidthIs(page, 50);
+    const shown = await slideOnScreen(page);
+    expect(await page.getAttribute(SLIDER, 'data-active-index')).toBe(String(shown));
+    await press(page, 'Enter');
+    await page.waitForSelector(byTestId('player-screen'), { timeout: 20_000 });
+    await badgeIs(page, SLIDE_CHANNELS[shown] ?? 0);
+  });
+
+  it('the recent-watches row scrolls so the focused card is always on screen', async () => {
+    const { page } = await stack.openClient();
+    await toMain(page);
+    // Ten channels watched, one after the other.
+    await startWatching(page, 101);
+    for (const number of [103, 110, 120, 145, 147, 160, 170, 175, 180]) {
+      await press(page, '+');
+      await badgeIs(page, number);
+    }
+    await backToMain(page);
+    const cards = `${MAIN} ${byTestId('recent-watches')} [data-channel-id]`;
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 10, cards);
+    await steerFocusTo(page, `${MAIN} ${byTestId('recent-watches')} [role="button"]`);
+    // Each Right moves to the next card, and that card is drawn inside the window.
+    const seen: string[] = [];
+    for (let step = 0; step < 10; step += 1) {
+      if (step > 0) await press(page, 'ArrowRight');
+      const id = await page
+        .waitForFunction(
+          ([main, before]) => {
+            const card = document.querySelector(`${main} [data-focused="true"] [data-channel-id]`);
+            const stage = document.querySelector('[data-stage]')?.getBoundingClientRect();
+            const box = card?.getBoundingClientRect();
+            const id = card?.getAttribute('data-channel-id');
+            if (!id || id === before || !box || !stage) return null;
+            return box.left >= stage.left - 0.5 && box.right <= stage.right + 0.5 ? id : null;
+          },
+          [MAIN, seen.at(-1) ?? ''] as const,
+          { timeout: 3_000 },
+        )
+        .then(async (handle) => String(await handle.jsonValue()))
+        .catch(() => {
+          throw new Error(`after ${step} presses of Right the focused card is not on screen`);
+        });
+      seen.push(id);
+    }
+    // Newest first: the last card is the first channel watched.
+    expect(new Set(seen).size).toBe(10);
+    expect(seen.at(-1)).toBe(await page.locator(cards).last().getAttribute('data-channel-id'));
+  });
+
+  it('logos fit their boxes, the open menu shows its whole logo, an enlarged card at the right edge stays in the window', async () => {
+    const { page } = await stack.openClient();
+    await toMain(page);
+    await startWatching(page, 101);
+    await backToMain(page);
+
+    // A recent watch's logo is shrunk to its box, never enlarged past its own size.
+    const logo = `${MAIN} ${byTestId('recent-watches')} [data-channel-id] img`;
+    await page.waitForFunction(
+      (sel) => (document.querySelector<HTMLImageElement>(sel)?.naturalWidth ?? 0) > 0,
+      logo,
+    );
+    const recent = await page.$eval(logo, (img: HTMLImageElement) => ({
+      drawn: [img.offsetWidth, img.offsetHeight],
+      natural: [img.naturalWidth, img.naturalHeight],
+      box: [img.parentElement?.clientWidth ?? 0, img.parentElement?.clientHeight ?? 0],
+    }));
+    for (const axis of [0, 1]) {
+      expect(recent.drawn[axis]).toBeLessThanOrEqual(Math.min(recent.box[axis]!, recent.natural[axis]!));
+    }
+    expect(recent.drawn[0]! > 0 && recent.drawn[1]! > 0).toBe(true);
+
+    // The open menu's logo has its box's shape, so nothing of it is cropped.
+    await press(page, 'ArrowLeft');
+    await until(page, 'side-menu:RecentWatch');
+    await menuWidthIs(page, 225);
+    const brand = await page.$eval(`${MAIN} ${byTestId('side-menu')} img`, (img: HTMLImageElement) => ({
+      natural: img.naturalWidth / img.naturalHeight,
+      box: img.offsetWidth / img.offsetHeight,
+    }));
+    expect(brand.natural).toBeCloseTo(brand.box, 1);
+
+    // The last column's card, enlarged with its outline, is drawn inside the window.
+    await openSection(page, 'PreferredChannels');
+    const cards = `${MAIN} ${byTestId('my-channels')} [data-channel-id]`;
+    await page.waitForSelector(cards);
+    expect(await page.locator(cards).count()).toBeGreaterThanOrEqual(4);
+    await press(page, 'ArrowRight');
+    await until(page, `card:${await page.locator(cards).first().getAttribute('data-channel-id')}`);
+    await press(page, 'ArrowRight', 3);
+    await until(page, `card:${await page.locator(cards).nth(3).getAttribute('data-channel-id')}`);
+    // The enlargement takes 100 ms.
+    await page.waitForTimeout(400);
+    const edge = await page.evaluate((main) => {
+      const card = document.querySelector(`${main} [data-focused="true"] [data-channel-id]`);
+      const face = card?.firstElementChild;
+      const stage = document.querySelector('[data-stage]')?.getBoundingClientRect();
+      if (!(face instanceof HTMLElement) || !stage) return null;
+      const box = face.getBoundingClientRect();
+      const scale = box.width / face.offsetWidth;
+      const style = getComputedStyle(face);
+      const outside = Math.max(0, parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset)) * scale;
+      return {
+        right: box.right + outside,
+        left: box.left - outside,
+        stageRight: stage.right,
+        stageLeft: stage.left,
+      };
+    }, MAIN);
+    expect(edge).not.toBeNull();
+    expect(edge!.right).toBeLessThanOrEqual(edge!.stageRight + 0.5);
+    expect(edge!.left).toBeGreaterThanOrEqual(edge!.stageLeft - 0.5);
   });
 });

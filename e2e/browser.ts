@@ -1,23 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
+import { findChromiumHere, machineHere, planChromium } from '../scripts/chromium';
 
 /** Debian's Chromium found through CHROMIUM_PATH or on PATH; never a downloaded browser. */
 export function findChromium(): string {
-  const fromEnv = process.env['CHROMIUM_PATH'];
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points to a missing file: ${fromEnv}`);
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  const plan = planChromium(findChromiumHere(), machineHere());
+  if (plan.kind === 'use') return plan.path;
+  throw new Error(plan.kind === 'stop' ? plan.message : 'Chromium not found: npm run test:e2e installs it');
 }
 
 export const CHROMIUM_ARGS = [

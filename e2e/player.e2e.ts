@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { getMediaStats } from '../simulator/media/index';
-import { bringFocusInto, byTestId, moveFocusTo, press, signIn, steerFocusTo } from './remote';
+import { BOOKING, pressInPopup, upcomingProgramme } from './guide';
+import { byTestId, press, signIn } from './remote';
 import { startStack, type ClientPage, type Stack } from './stack';
 
 const LOWEST = 101;
@@ -289,39 +290,18 @@ describe('the live player in Chromium', () => {
       String(LOWEST),
     );
 
-    // While the guide is open the D-pad and OK move and press inside it. It opens with nothing
-    // focused: the first press brings the focus in.
-    await bringFocusInto(page, byTestId('guide-popup'));
-    const secondCell = `${byTestId('guide-row')} > ${byTestId('guide-cell')} + ${byTestId('guide-cell')}`;
-    const title = await page.locator(secondCell).first().innerText();
-    await steerFocusTo(page, secondCell);
-    await press(page, 'Enter');
-    const popup = page.locator(byTestId('reminder-booking-popup'));
-    await popup.waitFor();
+    // While the guide is open the D-pad and OK move and press inside it; a programme that has
+    // not started yet is booked.
+    const programme = await upcomingProgramme(page);
+    const popup = page.locator(BOOKING);
     expect(await guide.count()).toBe(0);
-    expect(await popup.innerText()).toContain(title);
-    await bringFocusInto(page, byTestId('reminder-booking-popup'));
-    await steerFocusTo(page, byTestId('set-reminder'));
-    await press(page, 'Enter');
+    expect(await popup.innerText()).toContain(programme.title);
+    await pressInPopup(page, 'set-reminder');
     await page.waitForSelector(`text=Your existing Reminders`);
-    // A programme already under way fires its reminder at once; the viewer ignores that alert.
-    const fired = page.locator(byTestId('fired-reminder-alert'));
-    if (
-      await fired.waitFor({ timeout: 1_500 }).then(
-        () => true,
-        () => false,
-      )
-    ) {
-      await moveFocusTo(page, { text: 'IGNORE' }, { direction: 'ArrowRight', max: 3 });
-      await press(page, 'Enter');
-      await fired.waitFor({ state: 'detached' });
-    }
     expect(await page.locator(byTestId('stored-reminder')).count()).toBeGreaterThanOrEqual(1);
-    expect(await popup.innerText()).toContain(`New reminder ${title}`);
+    expect(await popup.innerText()).toContain(`New reminder ${programme.title}`);
     // The next step's buttons are new: the focus went with the one pressed.
-    await bringFocusInto(page, byTestId('reminder-booking-popup'));
-    await steerFocusTo(page, byTestId('reminder-ok'));
-    await press(page, 'Enter');
+    await pressInPopup(page, 'reminder-ok');
     await popup.waitFor({ state: 'detached' });
   });
 });

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import packDefs from '../simulator/data/packs.json';
 import {
   byTestId,
+  hasFocus,
   leaveField,
   moveFocusTo,
   press,
@@ -10,6 +11,7 @@ import {
   steerFocusTo,
   throughFirstRun,
   typeInto,
+  waitForFocus,
 } from './remote';
 import { startStack, type Stack } from './stack';
 
@@ -64,6 +66,48 @@ async function backTo(page: Page, selector: string): Promise<void> {
   await page.waitForSelector(selector, { timeout: 5_000 });
 }
 
+/** From Home: Left opens the side menu, whose last entry is the account. */
+async function openAccount(page: Page): Promise<void> {
+  await page.waitForSelector('[data-route="Main"] [data-testid="home-screen"]');
+  await moveFocusTo(page, '[data-route="Main"] [data-testid^="side-menu:"]', {
+    direction: 'ArrowLeft',
+    max: 4,
+  });
+  await moveFocusTo(page, '[data-route="Main"] [data-testid="side-menu:AccountSetting"]', {
+    direction: 'ArrowDown',
+    max: 8,
+  });
+  await press(page, 'Enter');
+  await page.waitForSelector(byTestId('account-settings'));
+}
+
+/** The brightest pixel of a square's left border and of the strip just inside it, 0-255. */
+async function edgeAndInside(page: Page, layer: string): Promise<[number, number]> {
+  const square = page.locator(layer).locator('..');
+  const box = await square.boundingBox();
+  if (!box) throw new Error(`${layer} is not drawn`);
+  const scale = box.width / (await square.evaluate((node) => (node as HTMLElement).offsetWidth));
+  const strip = (x: number) =>
+    page.screenshot({ clip: { x, y: box.y + box.height / 4, width: 2 * scale, height: box.height / 2 } });
+  const brightest = (png: Buffer) =>
+    page.evaluate(async (data) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [image.width, image.height];
+      const context = canvas.getContext('2d');
+      if (!context) return 255;
+      context.drawImage(image, 0, 0);
+      const { data: rgba } = context.getImageData(0, 0, image.width, image.height);
+      let most = 0;
+      for (let at = 0; at < rgba.length; at += 4)
+        most = Math.max(most, rgba[at]!, rgba[at + 1]!, rgba[at + 2]!);
+      return most;
+    }, png.toString('base64'));
+  return [await brightest(await strip(box.x)), await brightest(await strip(box.x + 3 * scale))];
+}
+
 const toast = (page: Page, text: string) => page.waitForSelector(`[role="status"]:has-text("${text}")`);
 
 describe('profiles and account in Chromium', () => {
@@ -82,7 +126,17 @@ describe('profiles and account in Chromium', () => {
     const { page, errors } = await stack.openClient();
     await toGenreChoice(page);
     await choose(page, byTestId('save-genres'));
-    await toast(page, 'Please select atleast one preferred genre.');
+    const message = await toast(page, 'Please select atleast one preferred genre.');
+    // The toast leaves the Save button in sight.
+    const span = (node: Element) => {
+      const { top, bottom } = node.getBoundingClientRect();
+      return { top, bottom };
+    };
+    const [toastBox, saveBox] = [
+      await message.$eval('span', span),
+      await page.$eval(byTestId('save-genres'), span),
+    ];
+    expect(toastBox.top >= saveBox.bottom || toastBox.bottom <= saveBox.top).toBe(true);
     const cards = page.locator(GENRE_CARDS);
     const cardIds = await cards.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
     await choose(page, byTestId(cardIds[2]!));
@@ -129,6 +183,16 @@ describe('profiles and account in Chromium', () => {
     await choose(page, `${CHOOSER} ${byTestId('manage-profiles')}`);
     const manage = MANAGE;
     await page.waitForSelector(manage);
+    // Under the dark edit layer, a card without focus has no bright edge that reads as focus.
+    await page.waitForSelector(`${manage} [data-focused="true"]`);
+    const unfocused = (await hasFocus(page, `${manage} ${byTestId('profile-0')}`))
+      ? 'profile-1'
+      : 'profile-0';
+    const [edge, inside] = await edgeAndInside(
+      page,
+      `${manage} ${byTestId(unfocused)} ${byTestId('edit-mark')}`,
+    );
+    expect(edge).toBeLessThanOrEqual(inside + 40);
     await choose(page, `${manage} ${byTestId('profile-0')}`);
     await page.waitForSelector(`${EDIT} ${byTestId('delete-profile')}`);
     await choose(page, `${EDIT} ${byTestId('delete-profile')}`);
@@ -163,23 +227,50 @@ describe('profiles and account in Chromium', () => {
     expect(Date.now() - shown).toBeGreaterThanOrEqual(9_000);
   });
 
+  it('the automatic start waits while the exit screen is over the chooser, and counts again on return', async () => {
+    const { page } = await stack.openClient();
+    await toChooser(page);
+    // Back while the first card has focus (and its countdown runs).
+    await backTo(page, byTestId('exit-screen'));
+    const player = page.waitForSelector('[data-route="Player"]', { timeout: 12_000 }).then(
+      () => 'player opened',
+      () => 'no player',
+    );
+    expect(await player).toBe('no player');
+    expect(await page.locator('[data-route="ExitTavi"]').count()).toBe(1);
+    // Back on the chooser, a card has focus again: ten seconds later live TV starts.
+    await backTo(page, `${CHOOSER}:visible`);
+    const back = Date.now();
+    await page.waitForSelector('[data-route="Player"]', { timeout: 20_000 });
+    expect(Date.now() - back).toBeGreaterThanOrEqual(9_000);
+    expect(await page.locator('[data-route="ExitTavi"]').count()).toBe(0);
+  });
+
+  it('with the customer record failing, My Account shows the error box and Logout still logs out', async () => {
+    await stack.admin('scenario', { name: 'httpError', endpoint: '/api/public/customer/demo', status: 500 });
+    const { page } = await stack.openClient();
+    await toChooser(page);
+    await choose(page, `${CHOOSER} ${byTestId('profile-0')}`);
+    await openAccount(page);
+    const box = page.locator(`${byTestId('account-settings')} [role="alert"]`);
+    await box.waitFor();
+    expect(await box.innerText()).toBe('ERROR E500: Something went wrong. Please try again.');
+    expect(await page.locator(byTestId('subscriber-id')).count()).toBe(0);
+    await press(page, 'ArrowRight');
+    await waitForFocus(page, byTestId('check-updates'));
+    await choose(page, byTestId('logout'));
+    await waitForFocus(page, { text: 'NO' });
+    await moveFocusTo(page, { text: 'YES' }, { direction: 'ArrowRight', max: 3 });
+    await press(page, 'Enter');
+    await page.waitForSelector(byTestId('login-screen'), { timeout: 20_000 });
+  });
+
   it("the account screen's packs are the simulator's, and logout stays signed out after a reload", async () => {
     const { page } = await stack.openClient();
     await toChooser(page);
     const loggedInAt = Date.now();
     await choose(page, `${CHOOSER} ${byTestId('profile-0')}`);
-    await page.waitForSelector('[data-route="Main"] [data-testid="home-screen"]');
-    // Left opens the side menu; its last entry is the account.
-    await moveFocusTo(page, '[data-route="Main"] [data-testid^="side-menu:"]', {
-      direction: 'ArrowLeft',
-      max: 4,
-    });
-    await moveFocusTo(page, '[data-route="Main"] [data-testid="side-menu:AccountSetting"]', {
-      direction: 'ArrowDown',
-      max: 8,
-    });
-    await press(page, 'Enter');
-    await page.waitForSelector(byTestId('account-settings'));
+    await openAccount(page);
     await page.waitForSelector(byTestId('pack-card'));
 
     const expected = packDefs.demo
@@ -200,8 +291,22 @@ describe('profiles and account in Chromium', () => {
     );
     expect(shown.map((text) => text.replace(/\|DAYS LEFT: /i, '|Days Left: '))).toEqual(expected);
 
-    await choose(page, byTestId('logout'));
-    await page.waitForSelector('text=YES');
+    // Down from the stretch button reaches the first pack.
+    await steerFocusTo(page, byTestId('stretch-button'));
+    await press(page, 'ArrowDown');
+    await page.waitForFunction(
+      (card) =>
+        document.querySelector('[data-focused="true"]')?.contains(document.querySelector(card)) === true,
+      byTestId('pack-card'),
+      { timeout: 3_000 },
+    );
+
+    // Right on Logout stays there; the alert opens on "No".
+    await steerFocusTo(page, byTestId('logout'));
+    await press(page, 'ArrowRight');
+    expect(await hasFocus(page, byTestId('logout'))).toBe(true);
+    await press(page, 'Enter');
+    await waitForFocus(page, { text: 'NO' });
     await moveFocusTo(page, { text: 'YES' }, { direction: 'ArrowRight', max: 3 });
     await press(page, 'Enter');
     await page.waitForSelector(byTestId('login-screen'), { timeout: 20_000 });

@@ -30,16 +30,21 @@ export interface ClientPage {
 
 const DIST = resolve(import.meta.dirname, '..', 'dist');
 
-/**
- * Starts the simulator and the built client on free loopback ports, and a headless Chromium;
- * `settings` are laid over the client's usual ones.
- */
-export async function startStack(opts: { settings?: Record<string, unknown> } = {}): Promise<Stack> {
+export interface StackOptions {
+  /** Client settings on top of those that point it at the simulator. */
+  config?: Record<string, unknown>;
+  /** Further documents the client server serves by path, such as a variant of the page. */
+  pages?: Record<string, string>;
+}
+
+/** Starts the simulator and the built client on free loopback ports, and a headless Chromium. */
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
   if (!existsSync(resolve(DIST, 'index.html'))) throw new Error('No built client: run npm run build first');
   const simulator = await startSimulator({ port: 0 });
   const client = await startClientServer({
     distDir: DIST,
-    config: { ...clientConfigFor(simulator.url, simulator.apiKey), ...opts.settings },
+    config: { ...clientConfigFor(simulator.url, simulator.apiKey), ...options.config },
+    ...(options.pages ? { pages: options.pages } : {}),
   });
   const browser = await launchBrowser();
   const contexts: BrowserContext[] = [];

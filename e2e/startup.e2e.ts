@@ -11,7 +11,13 @@ async function waitForLogin(page: Page): Promise<void> {
 
 /** Through data loading (slowed down so it can be seen) until the loading route has been replaced. */
 async function waitPastLoading(page: Page): Promise<void> {
-  await page.waitForSelector(byTestId('loading-screen'), { timeout: 20_000 });
+  // Checked every frame: data asked for during the intro leaves the screen up for a moment only.
+  await page.waitForFunction(
+    ({ loading, launch }) =>
+      document.querySelector(loading) !== null && document.querySelector(launch) === null,
+    { loading: byTestId('loading-screen'), launch: byTestId('launch-screen') },
+    { polling: 'raf', timeout: 20_000 },
+  );
   expect(await page.locator(byTestId('login-screen')).count()).toBe(0);
   await page.waitForSelector(byTestId('loading-screen'), { state: 'detached', timeout: 20_000 });
   expect(await page.locator(byTestId('login-screen')).count()).toBe(0);
@@ -121,6 +127,17 @@ describe('start-up in Chromium', () => {
     expect(await prompt.innerText()).toContain(
       'Current TimeZone is Europe/London, please set it to Asia/Kolkata.',
     );
+    // A backdrop covers the whole intro, so the text never sits on the bare wordmark.
+    const covered = await page.evaluate(() =>
+      [
+        [5, 5],
+        [480, 60],
+        [955, 535],
+      ].every(
+        ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="time-zone-backdrop"]') !== null,
+      ),
+    );
+    expect(covered).toBe(true);
     // The prompt's one button takes the focus; OK presses it.
     await waitForFocus(page, `${byTestId('time-zone-prompt')} [data-focused="true"]`);
     await press(page, 'Enter');
@@ -134,7 +151,7 @@ describe('start-up in Chromium', () => {
     await moveFocusTo(page, { text: 'Close' }, { direction: 'ArrowDown', max: 10 });
     await press(page, 'Enter');
     await settings.waitFor({ state: 'detached' });
-    expect(await prompt.innerText()).toContain('Current TimeZone is Asia/Kolkata');
+    expect(await prompt.innerText()).toBe('CONTINUE');
     expect(await page.locator(byTestId('login-screen')).count()).toBe(0);
     await waitForFocus(page, `${byTestId('time-zone-prompt')} [data-focused="true"]`);
     await waitForFocus(page, { text: 'CONTINUE' });

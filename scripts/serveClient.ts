@@ -33,6 +33,8 @@ export async function startClientServer(opts: {
   config: unknown;
   port?: number;
   host?: string;
+  /** Further documents served by path, such as a variant of the page. */
+  pages?: Record<string, string>;
 }): Promise<ClientServer> {
   const root = resolve(opts.distDir);
   const configText = JSON.stringify(opts.config, null, 2);
@@ -41,6 +43,12 @@ export async function startClientServer(opts: {
     if (path === '/config.json') {
       res.writeHead(200, { 'Content-Type': TYPES['.json'], 'Cache-Control': 'no-store' });
       res.end(configText);
+      return;
+    }
+    const page = opts.pages?.[path];
+    if (page !== undefined) {
+      res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-store' });
+      res.end(page);
       return;
     }
     let file = normalize(join(root, path));

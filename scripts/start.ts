@@ -1,29 +1,72 @@
-import { execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startSimulator } from '../simulator/server';
 import { clientConfigFor } from './clientConfig';
 import { startClientServer } from './serveClient';
+import { portIsFree } from './portIsFree';
+import { busyPortMessage, readStartOptions, StartOptionsError } from './startOptions';
 
 /** `npm start`: builds the client, starts the simulator and serves the client pointed at it. */
-function argValue(name: string, fallback: number): number {
-  const i = process.argv.indexOf(name);
-  const v = i >= 0 ? Number(process.argv[i + 1]) : NaN;
-  return Number.isInteger(v) && v >= 0 ? v : fallback;
-}
-
 const root = resolve(import.meta.dirname, '..');
-const simPort = argValue('--simulator-port', 4010);
-const clientPort = argValue('--port', 4000);
 
-if (!process.argv.includes('--no-build')) {
-  console.log('Building the client...');
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+const isBusy = (error: unknown): boolean => (error as { code?: unknown } | null)?.code === 'EADDRINUSE';
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
 }
-const simulator = await startSimulator({ port: simPort });
+
+const seconds = (since: number): string => `${((Date.now() - since) / 1000).toFixed(1)} s`;
+
+/** Runs the production build, saying every few seconds that it still runs. */
+function build(): Promise<void> {
+  const started = Date.now();
+  console.log('Building the client (vite build)...');
+  const ticker = setInterval(() => console.log(`  still building (${seconds(started)})...`), 10_000);
+  return new Promise<void>((done, failed) => {
+    const child = spawn('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+    child.on('error', failed);
+    child.on('exit', (code) => {
+      clearInterval(ticker);
+      if (code === 0) {
+        console.log(`Client built in ${seconds(started)}.`);
+        done();
+      } else failed(new Error(`The build failed (exit code ${code}); its messages are above.`));
+    });
+  });
+}
+
+let options;
+try {
+  options = readStartOptions(process.argv.slice(2), process.env);
+} catch (error) {
+  if (error instanceof StartOptionsError) fail(error.message);
+  throw error;
+}
+
+for (const which of ['client', 'simulator'] as const) {
+  const port = which === 'client' ? options.port : options.simulatorPort;
+  if (!(await portIsFree(port))) fail(busyPortMessage(which, options));
+}
+
+if (options.build) {
+  await build().catch((error: Error) => fail(error.message));
+} else if (!existsSync(resolve(root, 'dist', 'index.html'))) {
+  fail('There is no build to serve yet: run npm start without --no-build once.');
+} else console.log('Serving the last build (--no-build).');
+
+console.log(`Starting the operator simulator on port ${options.simulatorPort}...`);
+const simulator = await startSimulator({ port: options.simulatorPort }).catch((error: unknown) =>
+  isBusy(error) ? fail(busyPortMessage('simulator', options)) : Promise.reject(error),
+);
 const client = await startClientServer({
   distDir: resolve(root, 'dist'),
   config: clientConfigFor(simulator.url, simulator.apiKey),
-  port: clientPort,
+  port: options.port,
+}).catch(async (error: unknown) => {
+  await simulator.close();
+  return isBusy(error) ? fail(busyPortMessage('client', options)) : Promise.reject(error);
 });
 console.log(`Operator simulator: ${simulator.url} (operator console: ${simulator.url}/console)`);
 console.log(`Open the client:    ${client.url}`);

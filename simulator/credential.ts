@@ -43,11 +43,28 @@ export function decryptToken(token: string, key: string): string | null {
 }
 
 const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+/** Two-byte (é ü ß ñ ø) and three-byte (€ ₹) characters in UTF-8. */
+const WIDE_ALPHABET = 'éüßñø€₹';
 
-/** A fresh printable key of 16 or 32 ASCII characters (AES-128 or AES-256 on the device). */
-export function newEncryptionKey(length: 16 | 32 = 32): string {
-  const bytes = randomBytes(length);
-  let key = '';
-  for (const b of bytes) key += KEY_ALPHABET[b % KEY_ALPHABET.length];
+export type KeyBytes = 16 | 24 | 32;
+export const KEY_SIZES: readonly KeyBytes[] = [16, 24, 32];
+
+const pick = (alphabet: string) => alphabet[randomBytes(1)[0]! % alphabet.length]!;
+
+/**
+ * A fresh printable key of `bytes` UTF-8 bytes (AES-128, -192 or -256 on the device), by default of
+ * a size chosen at random. A wide key mixes in multi-byte characters, so it has fewer characters
+ * than bytes and its first 16 bytes (the IV) may end inside a character.
+ */
+export function newEncryptionKey(
+  bytes: KeyBytes = KEY_SIZES[randomBytes(1)[0]! % KEY_SIZES.length]!,
+  wide = false,
+): string {
+  let key = wide ? pick(WIDE_ALPHABET) : '';
+  while (Buffer.byteLength(key, 'utf8') < bytes) {
+    const left = bytes - Buffer.byteLength(key, 'utf8');
+    const next = wide && left > 3 && randomBytes(1)[0]! % 3 === 0 ? pick(WIDE_ALPHABET) : pick(KEY_ALPHABET);
+    key += next;
+  }
   return key;
 }

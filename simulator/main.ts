@@ -9,7 +9,12 @@ function readPort(argv: readonly string[]): number {
   return port;
 }
 
-const sim = await startSimulator({ port: readPort(process.argv.slice(2)) });
+const port = readPort(process.argv.slice(2));
+const sim = await startSimulator({ port }).catch((error: unknown) => {
+  if ((error as { code?: unknown } | null)?.code !== 'EADDRINUSE') throw error;
+  console.error(`Port ${port} is already in use. Choose another: npm run simulator -- --port ${port + 1}`);
+  process.exit(1);
+});
 console.log(`Operator simulator listening on ${sim.url}`);
 
 const stop = (): void => {

@@ -62,3 +62,29 @@ describe('scenario store', () => {
     expect(normalisePath(path)).toBe(expected);
   });
 });
+
+describe('fault scenarios', () => {
+  it.each([
+    [{ name: 'malformed', endpoint: '/apiv2/channels/genre', shape: 'garbled' }, 'shape must be one of'],
+    [{ name: 'malformed', shape: 'nullItems' }, 'endpoint must be'],
+    [{ name: 'stall', endpoint: 'channels' }, 'endpoint must be'],
+    [{ name: 'tokenError', status: 99 }, 'status must be'],
+    [{ name: 'deviceLimit', limit: 0 }, 'limit must be'],
+  ])('refuses %j', (request, message) => {
+    expect(() => createScenarioStore().set(request)).toThrow(message);
+  });
+
+  it('answers by endpoint, trailing slash or not, until switched off', () => {
+    const store = createScenarioStore();
+    store.set({ name: 'malformed', endpoint: '/apiv2/channels/epg/', shape: 'nullItems' });
+    store.set({ name: 'stall', endpoint: '/apiv2/channels/list' });
+    expect(store.malformedFor('/apiv2/channels/epg/?x=1')).toBe('nullItems');
+    expect(store.stallFor('/apiv2/channels/list')).toBe(true);
+    expect(store.stallFor('/apiv2/channels/genre')).toBe(false);
+    store.set({ name: 'malformed', endpoint: '/apiv2/channels/epg', on: false });
+    store.set({ name: 'stall', endpoint: '/apiv2/channels/list', on: false });
+    expect(store.malformedFor('/apiv2/channels/epg/')).toBeNull();
+    expect(store.stallFor('/apiv2/channels/list')).toBe(false);
+    expect(store.snapshot()).toMatchObject({ tokenError: null, deviceLimit: 1 });
+  });
+});

@@ -1,4 +1,12 @@
 export type UpdateKind = 'none' | 'optional' | 'compulsory';
+export type MalformedShape = 'missingList' | 'nullItems' | 'wrongTypes' | 'emptyBody';
+export const MALFORMED_SHAPES: readonly MalformedShape[] = [
+  'missingList',
+  'nullItems',
+  'wrongTypes',
+  'emptyBody',
+];
+export const TOKEN_PATH = '/apiv2/pallycon/TokenIssue';
 
 /** A scenario switch as the admin API takes it: the name plus its options; `on: false` turns it off. */
 export type ScenarioRequest =
@@ -8,7 +16,11 @@ export type ScenarioRequest =
   | { name: 'badJson'; endpoint: string; on?: boolean }
   | { name: 'slow'; endpoint?: string; ms: number; on?: boolean }
   | { name: 'update'; kind: UpdateKind; on?: boolean }
-  | { name: 'streamError'; channel?: number; on?: boolean };
+  | { name: 'streamError'; channel?: number; on?: boolean }
+  | { name: 'malformed'; endpoint: string; shape: MalformedShape; on?: boolean }
+  | { name: 'stall'; endpoint: string; on?: boolean }
+  | { name: 'tokenError'; status?: number; on?: boolean }
+  | { name: 'deviceLimit'; limit: number; on?: boolean };
 
 export interface ScenarioSnapshot {
   noBasePack: boolean;
@@ -23,6 +35,14 @@ export interface ScenarioSnapshot {
   licenceRefused: boolean;
   /** null: off; 'all': every channel; otherwise the channel numbers. */
   streamError: 'all' | number[] | null;
+  /** Endpoint to the shape its replies are broken into. */
+  malformed: Record<string, MalformedShape>;
+  /** Endpoints that never answer. */
+  stall: string[];
+  /** HTTP status of every licence-token reply, or null. */
+  tokenError: number | null;
+  /** Devices one subscriber may have signed in at once. */
+  deviceLimit: number;
 }
 
 const FLAGS = ['noBasePack', 'deviceLoggedOut', 'largeLineup', 'autoLogin', 'licenceRefused'] as const;
@@ -41,6 +61,10 @@ function initial(): ScenarioSnapshot {
     update: 'none',
     licenceRefused: false,
     streamError: null,
+    malformed: {},
+    stall: [],
+    tokenError: null,
+    deviceLimit: 1,
   };
 }
 
@@ -51,6 +75,13 @@ export function normalisePath(path: string): string {
 }
 
 export class ScenarioError extends Error {}
+
+function httpStatus(v: unknown): number {
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < 200 || v > 599) {
+    throw new ScenarioError('status must be an HTTP status from 200 to 599');
+  }
+  return v;
+}
 
 function requireEndpoint(v: unknown): string {
   if (typeof v !== 'string' || !v.startsWith('/'))
@@ -66,6 +97,8 @@ export interface ScenarioStore {
   isOn(name: string): boolean;
   httpErrorFor(path: string): number | null;
   badJsonFor(path: string): boolean;
+  malformedFor(path: string): MalformedShape | null;
+  stallFor(path: string): boolean;
   delayFor(path: string): number;
 }
 
@@ -85,10 +118,7 @@ export function createScenarioStore(onChange: (s: ScenarioSnapshot) => void = ()
       s.pack703 = on ? (typeof extra === 'string' ? extra : 'Your account is under maintenance.') : null;
     } else if (name === 'httpError') {
       const endpoint = requireEndpoint(r['endpoint']);
-      const status = r['status'] ?? 500;
-      if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
-        throw new ScenarioError('status must be an HTTP status from 200 to 599');
-      }
+      const status = httpStatus(r['status'] ?? 500);
       const next = { ...s.httpError };
       if (on) next[endpoint] = status;
       else delete next[endpoint];
@@ -119,6 +149,28 @@ export function createScenarioStore(onChange: (s: ScenarioSnapshot) => void = ()
         const current = Array.isArray(s.streamError) ? s.streamError : [];
         if (s.streamError !== 'all') s.streamError = [...current.filter((c) => c !== channel), channel];
       } else throw new ScenarioError('channel must be a channel number');
+    } else if (name === 'malformed') {
+      const endpoint = requireEndpoint(r['endpoint']);
+      const shape = r['shape'];
+      const next = { ...s.malformed };
+      if (!on) delete next[endpoint];
+      else if ((MALFORMED_SHAPES as readonly unknown[]).includes(shape))
+        next[endpoint] = shape as MalformedShape;
+      else throw new ScenarioError(`shape must be one of ${MALFORMED_SHAPES.join(', ')}`);
+      s.malformed = next;
+    } else if (name === 'stall') {
+      const endpoint = requireEndpoint(r['endpoint']);
+      const rest = s.stall.filter((e) => e !== endpoint);
+      s.stall = on ? [...rest, endpoint] : rest;
+    } else if (name === 'tokenError') {
+      s.tokenError = on ? httpStatus(r['status'] ?? 500) : null;
+    } else if (name === 'deviceLimit') {
+      const limit = r['limit'] ?? 1;
+      if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 1) {
+        throw new ScenarioError('limit must be a whole number of devices, at least 1');
+      }
+      // Switching it off goes back to one box per subscriber.
+      s.deviceLimit = on ? limit : 1;
     } else {
       throw new ScenarioError(`unknown scenario ${JSON.stringify(name)}`);
     }
@@ -145,6 +197,8 @@ export function createScenarioStore(onChange: (s: ScenarioSnapshot) => void = ()
     },
     httpErrorFor: (path) => s.httpError[normalisePath(path)] ?? null,
     badJsonFor: (path) => s.badJson.includes(normalisePath(path)),
+    malformedFor: (path) => s.malformed[normalisePath(path)] ?? null,
+    stallFor: (path) => s.stall.includes(normalisePath(path)),
     delayFor(path) {
       const p = normalisePath(path);
       let ms = 0;

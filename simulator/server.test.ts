@@ -4,6 +4,7 @@ import WebSocket from 'ws';
 import { contentIdFor, streamPathFor } from './media/index';
 import { verifyLicenceToken } from './media/licenceToken';
 import { startSimulator } from './server';
+import type { MalformedShape } from './scenarios';
 import type { Simulator } from './server';
 
 const NOW = Date.parse('2026-12-22T06:30:00Z'); // 12:00 in India
@@ -30,8 +31,9 @@ async function post(path: string, body?: unknown, headers: Record<string, string
   });
 }
 
-async function login(user: string, password: string, box = 'box-1', googleappid = ''): Promise<Json> {
-  const res = await post('/apiv2/credentials/loginLite', {
+/** The login body as the device sends it. */
+function loginBody(user: string, password: string, box: string, googleappid: string | null): Json {
+  return {
     screensize: '1920x1080',
     appid: '1',
     devicebrand: 'Test TV',
@@ -48,7 +50,11 @@ async function login(user: string, password: string, box = 'box-1', googleappid 
     device_timezone: '6',
     hdmi: 'false',
     firmwareversion: 'NRD90M.G955FXXU1AQJ5',
-  });
+  };
+}
+
+async function login(user: string, password: string, box = 'box-1', googleappid = ''): Promise<Json> {
+  const res = await post('/apiv2/credentials/loginLite', loginBody(user, password, box, googleappid));
   expect(res.status).toBe(200);
   return (await res.json()) as Json;
 }
@@ -84,7 +90,7 @@ describe('login', () => {
     const second = await login(user, password);
     const key = (r: Json) => (r.response_object as { encryption_key: string }[])[0]?.encryption_key;
     expect(first.status_code).toBe(200);
-    expect(key(first)).toMatch(/^[\x21-\x7e]{32}$|^[\x21-\x7e]{16}$/);
+    expect(key(first)).toMatch(/^[\x21-\x7e]{16}$|^[\x21-\x7e]{24}$|^[\x21-\x7e]{32}$/);
     expect(key(second)).not.toBe(key(first));
   });
 
@@ -388,5 +394,119 @@ describe('CORS', () => {
     });
     expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
     if (allowed) expect(res.headers.get('access-control-allow-headers')).toContain('auth');
+  });
+});
+
+describe('as strict as the operator', () => {
+  const keyOf = (r: Json) => (r.response_object as { encryption_key: string }[])[0]?.encryption_key ?? '';
+  const headerFor = (user: string, password: string, box: string, key: string) =>
+    'auth=' + encrypt(credential(user, password, box), key);
+
+  it('a login from a second box ends the first: its status check answers 403, its other calls 401', async () => {
+    const first = headerFor('demo', '1234', 'box-1', keyOf(await login('demo', '1234', 'box-1')));
+    const second = headerFor('demo', '1234', 'box-2', keyOf(await login('demo', '1234', 'box-2')));
+    expect((await get('/apiv2/device/checkStatus', first)).body.status_code).toBe(403);
+    expect((await get('/apiv2/channels/genre', first)).status).toBe(401);
+    expect((await get('/apiv2/device/checkStatus', second)).body.status_code).toBe(200);
+    expect(sim.state().sessions.map((s) => s.boxId)).toEqual(['box-2']);
+  });
+
+  it('a raised device limit keeps both boxes signed in', async () => {
+    sim.setScenario({ name: 'deviceLimit', limit: 2 });
+    const first = headerFor('demo', '1234', 'box-1', keyOf(await login('demo', '1234', 'box-1')));
+    await login('demo', '1234', 'box-2');
+    expect((await get('/apiv2/device/checkStatus', first)).body.status_code).toBe(200);
+  });
+
+  it('issues keys of 16, 24 and 32 bytes, and multi-byte ones to the wide-key account, all of which work', async () => {
+    const sizes = new Set<number>();
+    for (let i = 0; i < 40 && sizes.size < 3; i += 1) {
+      const key = keyOf(await login('meera', 'meera@99', `box-${i}`));
+      const bytes = Buffer.byteLength(key, 'utf8');
+      expect([16, 24, 32]).toContain(bytes);
+      expect(key.length).toBeLessThan(bytes);
+      sizes.add(bytes);
+      const { body } = await get(
+        '/apiv2/device/checkStatus',
+        headerFor('meera', 'meera@99', `box-${i}`, key),
+      );
+      expect(body.status_code).toBe(200);
+    }
+    expect([...sizes].sort()).toEqual([16, 24, 32]);
+  });
+
+  it.each([
+    ['a missing field', { hdmi: undefined }, 'hdmi is missing'],
+    ['a number for a text', { appid: 1 }, 'appid must be "1"'],
+    ['a mistyped push token', { googleappid: 5 }, 'googleappid must be a text or null'],
+    ['a screen size in the wrong form', { screensize: '1920*1080' }, 'screensize must be'],
+    ['a MAC address with colons', { macaddress: '00:11' }, 'macaddress must be'],
+  ])('refuses a login body with %s', async (_name, change, message) => {
+    const body = {
+      ...loginBody('demo', '1234', 'box-1', null),
+      ...change,
+    };
+    const reply = (await (await post('/apiv2/credentials/loginLite', body)).json()) as Json;
+    expect(reply.status_code).toBe(400);
+    expect(reply['error_description']).toContain(message);
+    expect(sim.state().sessions).toHaveLength(0);
+  });
+
+  it.each([
+    ['GET', '/apiv2/channels/genre/'],
+    ['GET', '/apiv2/device/checkStatus/'],
+    ['POST', '/apiv2/channels/epg'],
+    ['POST', '/apiv2/channels/list/'],
+  ])('answers 404 for %s %s, a path the API does not have', async (method, path) => {
+    const auth = await authFor();
+    const res = await fetch(sim.url + path, {
+      method,
+      headers: { auth, 'Content-Type': 'application/json' },
+      ...(method === 'POST' ? { body: '{"number":[101]}' } : {}),
+    });
+    expect(res.status).toBe(404);
+  });
+
+  it.each(['/live/ch999/manifest.mpd', '/live/ch999/video/init.mp4', '/live/ch999/audio/5.m4s'])(
+    'answers 404 for %s of a channel that does not exist',
+    async (path) => {
+      expect((await fetch(sim.url + path)).status).toBe(404);
+    },
+  );
+
+  it('a licence-token error answers every token request with its status until lifted', async () => {
+    const auth = await authFor();
+    const path = `/apiv2/pallycon/TokenIssue?contentId=${contentIdFor(145)}`;
+    sim.setScenario({ name: 'tokenError', status: 503 });
+    expect((await get(path, auth)).status).toBe(503);
+    sim.setScenario({ name: 'tokenError', on: false });
+    expect((await get(path, auth)).body.status_code).toBe(200);
+  });
+
+  it('a stalled endpoint never answers; others still do', async () => {
+    const auth = await authFor();
+    sim.setScenario({ name: 'stall', endpoint: '/apiv2/channels/genre' });
+    const stalled = fetch(sim.url + '/apiv2/channels/genre', {
+      headers: { auth },
+      signal: AbortSignal.timeout(300),
+    });
+    await expect(stalled).rejects.toThrow();
+    expect((await get('/apiv2/channels/subgenre', auth)).status).toBe(200);
+  });
+
+  it.each<[MalformedShape, (b: Json) => void]>([
+    ['missingList', (b: Json) => expect('response_object' in b).toBe(false)],
+    ['nullItems', (b: Json) => expect((b.response_object as unknown[]).every((x) => x === null)).toBe(true)],
+    [
+      'wrongTypes',
+      (b: Json) => expect((b.response_object as Json[])[0]?.['id']).toEqual([expect.any(Number)]),
+    ],
+  ])('a %s reply on one endpoint leaves the others whole', async (shape, check) => {
+    const auth = await authFor();
+    sim.setScenario({ name: 'malformed', endpoint: '/apiv2/channels/genre', shape });
+    check((await get('/apiv2/channels/genre', auth)).body);
+    expect(
+      ((await get('/apiv2/channels/subgenre', auth)).body.response_object as unknown[]).length,
+    ).toBeGreaterThan(0);
   });
 });

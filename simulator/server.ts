@@ -4,6 +4,7 @@ import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { setTimeout as delay } from 'node:timers/promises';
+import type { ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { OverlayFields, SimContext } from './context';
 import { envelope } from './context';
@@ -16,7 +17,8 @@ import { apiRoutes } from './routes/apiRoutes';
 import { apiv2Routes, registerLogin } from './routes/apiv2Routes';
 import { assetRoutes } from './routes/assetRoutes';
 import { pushRoutes } from './routes/pushRoutes';
-import { createScenarioStore } from './scenarios';
+import { malformReply } from './malformReply';
+import { createScenarioStore, TOKEN_PATH, normalisePath } from './scenarios';
 import type { ScenarioRequest } from './scenarios';
 import { createSessionStore } from './sessions';
 import { loadSimData } from './simData';
@@ -104,11 +106,10 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     },
   };
 
-  const app = Fastify({
-    logger: false,
-    routerOptions: { ignoreTrailingSlash: true },
-    bodyLimit: 4 * 1024 * 1024,
-  });
+  // Paths are matched exactly as the operator's API spells them, trailing slash or none.
+  const app = Fastify({ logger: false, bodyLimit: 4 * 1024 * 1024 });
+  // Requests held open by the `stall` scenario; ended when the simulator closes.
+  const stalled = new Set<ServerResponse>();
 
   // The device sends "Content-Type: application/json" with no body on some calls (logout).
   app.removeContentTypeParser('application/json');
@@ -133,8 +134,19 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
 
   app.addHook('onRequest', async (req, reply) => {
     if (req.method === 'OPTIONS' || SCENARIO_EXEMPT.test(req.url)) return undefined;
+    if (scenarios.stallFor(req.url)) {
+      reply.hijack();
+      stalled.add(reply.raw);
+      reply.raw.on('close', () => stalled.delete(reply.raw));
+      return reply;
+    }
     const wait = scenarios.delayFor(req.url);
     if (wait > 0) await delay(wait);
+    const tokenStatus = scenarios.snapshot().tokenError;
+    if (tokenStatus !== null && normalisePath(req.url) === TOKEN_PATH) {
+      await reply.code(tokenStatus).send(envelope(tokenStatus, [], 'Simulated licence token error.'));
+      return reply;
+    }
     const status = scenarios.httpErrorFor(req.url);
     if (status !== null) {
       await reply.code(status).send(envelope(status, [], 'Simulated server error.'));
@@ -153,6 +165,13 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     return undefined;
   });
 
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (SCENARIO_EXEMPT.test(req.url) || reply.statusCode < 200 || reply.statusCode > 299) return payload;
+    const shape = scenarios.malformedFor(req.url);
+    if (shape === null || typeof payload !== 'string') return payload;
+    return malformReply(payload, shape);
+  });
+
   app.setErrorHandler(async (err, _req, reply) => {
     const e = err as { statusCode?: number; message?: string };
     const status = typeof e.statusCode === 'number' && e.statusCode >= 400 ? e.statusCode : 500;
@@ -168,7 +187,11 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   await app.register(async (scope) => adminRoutes(scope, ctx));
   assetRoutes(app, ctx);
   pushRoutes(app, ctx);
-  registerMediaRoutes(app, { licenceSecret, isScenarioOn: (name) => scenarios.isOn(name) });
+  registerMediaRoutes(app, {
+    licenceSecret,
+    isScenarioOn: (name) => scenarios.isOn(name),
+    hasChannel: (n) => ctx.data().channels.some((c) => c.channel_number === n),
+  });
 
   await app.listen({ port: opts.port ?? 0, host });
   const port = (app.server.address() as AddressInfo).port;
@@ -182,6 +205,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     app,
     async close() {
       for (const client of app.websocketServer.clients) client.terminate();
+      for (const res of stalled) res.destroy();
       await app.close();
     },
     reset: (o) => ctx.reset(o?.sessions === true),

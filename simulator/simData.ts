@@ -31,6 +31,8 @@ export interface Subscriber {
   username: string;
   password: string;
   blocked: boolean;
+  /** Keys issued to this subscriber hold multi-byte characters. */
+  wideKeys?: boolean;
 }
 
 export interface Subscription {

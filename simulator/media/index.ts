@@ -20,6 +20,8 @@ export interface MediaContext {
   licenceSecret: string;
   /** Scenario switches the media routes obey (licence refusal, stream errors). */
   isScenarioOn(name: string): boolean;
+  /** Whether the line-up has this channel; streams of any other answer 404. */
+  hasChannel?(channelNumber: number): boolean;
 }
 
 export { LICENCE_PATH, LICENCE_TOKEN_HEADER, TIME_PATH, registerOriginRoutes } from './registerOriginRoutes';
@@ -49,7 +51,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: MediaContext): vo
   });
   origins.set(app, origin);
   lastOrigin = origin;
-  registerOriginRoutes(app, origin);
+  registerOriginRoutes(app, origin, ctx.hasChannel);
 }
 
 /** Licence and stream requests seen by an app's media routes (the last registered ones without an app). */

@@ -27,7 +27,11 @@ function channelOf(param: string): number | undefined {
 const TRACK_FILE = /^(init\.mp4|(\d{1,12})\.m4s)$/;
 
 /** The HTTP face of a media origin; also used by the playback check with its own origin. */
-export function registerOriginRoutes(app: FastifyInstance, origin: MediaOrigin): void {
+export function registerOriginRoutes(
+  app: FastifyInstance,
+  origin: MediaOrigin,
+  hasChannel: (channelNumber: number) => boolean = () => true,
+): void {
   void app.register(async (scope) => {
     // Licence requests come as JSON under any content type (EME sends bare bytes).
     scope.removeAllContentTypeParsers();
@@ -37,7 +41,7 @@ export function registerOriginRoutes(app: FastifyInstance, origin: MediaOrigin):
 
     scope.get<{ Params: { channel: string } }>('/live/:channel/manifest.mpd', (req, reply) => {
       const channel = channelOf(req.params.channel);
-      if (channel === undefined) return notFound(reply, 'no such channel');
+      if (channel === undefined || !hasChannel(channel)) return notFound(reply, 'no such channel');
       send(reply, origin.manifest(channel));
     });
 
@@ -47,7 +51,12 @@ export function registerOriginRoutes(app: FastifyInstance, origin: MediaOrigin):
         const channel = channelOf(req.params.channel);
         const track = req.params.track;
         const file = TRACK_FILE.exec(req.params.file);
-        if (channel === undefined || (track !== 'video' && track !== 'audio') || !file) {
+        if (
+          channel === undefined ||
+          !hasChannel(channel) ||
+          (track !== 'video' && track !== 'audio') ||
+          !file
+        ) {
           return notFound(reply, 'not found');
         }
         const kind: TrackKind = track;

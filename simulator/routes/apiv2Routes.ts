@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 import { parseCredential } from '../credential';
+import { loginBodyProblem } from '../loginBodyCheck';
 import { channelGuide } from '../guide';
 import { formatIndiaTime } from '../indiaTime';
 import { fullLineup, subscribedLineup } from '../lineupReplies';
@@ -18,6 +19,8 @@ declare module 'fastify' {
 }
 
 const PAGE_SIZE = 20;
+const DEVICE_STATUS_PATH = '/apiv2/device/checkStatus';
+const LOGGED_OUT_ELSEWHERE = 'This device was logged out from another device.';
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a, 'utf8');
@@ -41,12 +44,10 @@ function badRequest(reply: FastifyReply, text: string): FastifyReply {
 
 export function registerLogin(app: FastifyInstance, ctx: SimContext): void {
   app.post('/apiv2/credentials/loginLite', async (req) => {
-    const body = asRecord(req.body);
-    const auth = body?.['auth'];
-    if (!body || typeof auth !== 'string' || body['appid'] !== '1') {
-      return envelope(400, [], 'Invalid request.');
-    }
-    const credential = parseCredential(auth);
+    const problem = loginBodyProblem(req.body);
+    if (problem !== null) return envelope(400, [], `Invalid request: ${problem}.`);
+    const body = req.body as Record<string, unknown>;
+    const credential = parseCredential(body['auth'] as string);
     const subscriber = credential && ctx.data().subscribers.find((s) => s.username === credential.username);
     if (
       !credential ||
@@ -65,6 +66,7 @@ export function registerLogin(app: FastifyInstance, ctx: SimContext): void {
       credential.boxId,
       pushToken,
       ctx.now(),
+      { deviceLimit: ctx.scenarios.snapshot().deviceLimit, wideKey: subscriber.wideKeys === true },
     );
     return envelope(200, [{ encryption_key: s.key }], '');
   });
@@ -79,6 +81,11 @@ export async function apiv2Routes(app: FastifyInstance, ctx: SimContext): Promis
     const value = Array.isArray(header) ? header[0] : header;
     const token = value?.startsWith('auth=') ? value.slice('auth='.length) : '';
     const found = token === '' ? null : ctx.sessions.verify(token);
+    // A device signed out by a login on another box learns so from its status check.
+    if (!found && token !== '' && req.url === DEVICE_STATUS_PATH && ctx.sessions.endedBy(token)) {
+      await reply.send(envelope(403, [], LOGGED_OUT_ELSEWHERE));
+      return reply;
+    }
     if (!found) {
       await reply.code(401).send(envelope(401, [], RELOGIN));
       return reply;
@@ -92,10 +99,8 @@ export async function apiv2Routes(app: FastifyInstance, ctx: SimContext): Promis
     return envelope(200, [], '');
   });
 
-  app.get('/apiv2/device/checkStatus', async () =>
-    ctx.scenarios.isOn('deviceLoggedOut')
-      ? envelope(403, [], 'This device was logged out from another device.')
-      : envelope(200, [], ''),
+  app.get(DEVICE_STATUS_PATH, async () =>
+    ctx.scenarios.isOn('deviceLoggedOut') ? envelope(403, [], LOGGED_OUT_ELSEWHERE) : envelope(200, [], ''),
   );
 
   app.get('/apiv2/channels/genre', async () => envelope(200, ctx.data().genres));

@@ -48,7 +48,7 @@ describe('API client against the operator simulator', () => {
     const reply = await signIn('demo', '1234');
     expect(reply.status_code).toBe(200);
     const [first] = reply.response_object as Array<{ encryption_key: string }>;
-    expect([16, 32]).toContain(first?.encryption_key.length);
+    expect([16, 24, 32]).toContain(first?.encryption_key.length);
     stored = { username: 'demo', token: auth_encrypt('box-1', 'demo', '1234', first!.encryption_key) };
 
     const genres = await api.loadGenresFromNetwork();
@@ -60,6 +60,21 @@ describe('API client against the operator simulator', () => {
     expect(profile.data?.username).toBe('demo');
   });
 
+  it('builds working tokens from keys of 16, 24 and 32 bytes, multi-byte ones included', async () => {
+    const sizes = new Set<number>();
+    for (let i = 0; i < 40 && sizes.size < 3; i += 1) {
+      const box = `box-wide-${i}`;
+      const reply = await signIn('meera', 'meera@99', box);
+      const key = (reply.response_object as Array<{ encryption_key: string }>)[0]!.encryption_key;
+      const bytes = new TextEncoder().encode(key).length;
+      expect(key.length).toBeLessThan(bytes);
+      sizes.add(bytes);
+      stored = { username: 'meera', token: auth_encrypt(box, 'meera', 'meera@99', key) };
+      expect((await api.updateDevice()).status_code).toBe(200);
+    }
+    expect([...sizes].sort()).toEqual([16, 24, 32]);
+  });
+
   it('a wrong password gets the server message and no key', async () => {
     const reply = await signIn('demo', 'nope');
     expect(reply.status_code).not.toBe(200);
@@ -68,20 +83,16 @@ describe('API client against the operator simulator', () => {
 
   it('refuses an authenticated call without a token, and one made with another key', async () => {
     stored = { username: 'demo', token: undefined };
-    const refused = await api.loadGenresFromNetwork();
-    expect(refused.status_code).toBe(401);
-    expect(refused.response_object).toEqual([]);
+    await expect(api.loadGenresFromNetwork()).rejects.toMatchObject({ errorObj: { status: 401 } });
 
     stored = { username: 'demo', token: auth_encrypt('box-1', 'demo', '1234', 'x'.repeat(16)) };
-    expect((await api.loadChannelListFromNetwork()).status_code).toBe(401);
+    await expect(api.loadChannelListFromNetwork()).rejects.toMatchObject({ errorObj: { status: 401 } });
   });
 
   it('keeps a user name with "/" and "&" inside its path segment', async () => {
     stored = { username: 'demo/../x&apikey=evil', token: undefined };
     // The whole name is one subscriber id: no other path and no second API key reach the server.
-    const odd = (await api.loadProfileInfoFromNetwork()) as { message?: string; data?: unknown };
-    expect(odd.data).toBeUndefined();
-    expect(odd.message).toBe('No such subscriber.');
+    await expect(api.loadProfileInfoFromNetwork()).rejects.toMatchObject({ errorObj: { status: 404 } });
     stored = { username: 'demo', token: undefined };
     const ok = await api.loadProfileInfoFromNetwork();
     expect(ok.data?.username).toBe('demo');

@@ -277,29 +277,58 @@ describe('login', () => {
 });
 
 describe('replies and failures', () => {
-  it('yields the parsed envelope whatever the HTTP status', async () => {
-    const { client } = setup({ status: 403, body: '{"status_code":403,"response_object":[]}' });
-    await expect(client.updateDevice()).resolves.toEqual({ status_code: 403, response_object: [] });
+  it.each([403, 500, 302])('an enveloped reply on HTTP %i fails with its status', async (status) => {
+    const { client } = setup({ status, body: `{"status_code":${status},"response_object":[]}` });
+    for (const call of [() => client.updateDevice(), () => client.loadGenresFromNetwork()]) {
+      const err: unknown = await call().catch((e: unknown) => e);
+      expect(err).toBeInstanceOf(HttpStatusError);
+      expect((err as HttpStatusError).errorObj.status).toBe(status);
+    }
   });
 
-  it('subscribed channels yield the list itself', async () => {
-    const { client } = setup({ body: '{"status_code":200,"response_object":[{"id":1}]}' });
-    await expect(client.loadSubscribedChannelsFromNetwork()).resolves.toEqual([{ id: 1 }]);
+  it('subscribed channels yield the list itself, numbers as numbers', async () => {
+    const record = { id: '1', channel_number: '101', title: 'One', icon_url: '', genre_id: 2 };
+    const { client } = setup({ body: JSON.stringify({ status_code: 200, response_object: [record] }) });
+    await expect(client.loadSubscribedChannelsFromNetwork()).resolves.toEqual([
+      { ...record, id: 1, channel_number: 101 },
+    ]);
   });
 
-  it('subscribed channels reject a reply that is not an object', async () => {
-    const { client } = setup({ body: 'null' });
-    await expect(client.loadSubscribedChannelsFromNetwork()).rejects.toThrow('no subscribed-channel list');
+  it.each([
+    ['no envelope', 'null', 'not an envelope'],
+    ['a refusal', '{"status_code":401,"error_description":"Log in again."}', 'Log in again.'],
+  ])('subscribed channels reject %s', async (_label, body, message) => {
+    const { client } = setup({ body });
+    await expect(client.loadSubscribedChannelsFromNetwork()).rejects.toThrow(message);
   });
 
-  it.each<[string, Answer, string]>([
-    ['unreachable', new TypeError('fetch failed'), 'Could not reach the server: fetch failed'],
-    ['not JSON', { status: 502, body: '<html>Bad gateway</html>' }, 'not JSON (HTTP status 502)'],
-    ['empty body', { body: '' }, 'not JSON'],
-  ])('%s rejects with a message saying which', async (_label, answer, message) => {
+  it.each<[string, Answer, string, string]>([
+    [
+      'unreachable',
+      new TypeError('fetch failed'),
+      'Could not reach the server: fetch failed',
+      'Could not reach the server: fetch failed',
+    ],
+    [
+      'not JSON',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      'not JSON (HTTP status 502)',
+      'HTTP status 502',
+    ],
+    ['empty body', { body: '' }, 'not JSON', 'not JSON'],
+  ])('%s rejects with a message saying which', async (_label, answer, logoutMessage, message) => {
     const { client } = setup(answer);
-    await expect(client.logout()).rejects.toThrow(message);
+    await expect(client.logout()).rejects.toThrow(logoutMessage);
     await expect(client.loadGenresFromNetwork()).rejects.toThrow(message);
+  });
+
+  it('logout takes a JSON refusal: a session the server already ended is still logged out here', async () => {
+    const { client } = setup({
+      status: 401,
+      statusText: 'Unauthorized',
+      body: '{"status_code":401,"response_object":[],"error_description":"Log in again."}',
+    });
+    await expect(client.logout()).resolves.toMatchObject({ status_code: 401 });
   });
 
   it.each([
@@ -331,10 +360,10 @@ describe('checkUpdate', () => {
     [false, 'Android TV'],
   ])('side-loaded %s sends model %s, query keys in order', async (sideLoaded, model) => {
     const { client, requests } = setup(
-      { body: '{"app_version":"1.1"}' },
+      { body: '{"app_version":"1.1","url":"/u","title":"t"}' },
       { isAppSideLoaded: async () => ({ sideLoaded }), appVersion: '1.0 beta&x' },
     );
-    await expect(client.checkUpdate()).resolves.toEqual({ app_version: '1.1' });
+    await expect(client.checkUpdate()).resolves.toEqual({ app_version: '1.1', url: '/u', title: 't' });
     const url = new URL(requests[0]?.url ?? '');
     expect(url.pathname).toBe('/api/getupdate/');
     expect([...url.searchParams]).toEqual([
@@ -385,5 +414,43 @@ describe('server-relative addresses', () => {
     const { client } = setup();
     expect(client.imageUrl(path)).toBe(url);
     expect(client.packageUrl(path)).toBe(url);
+  });
+});
+
+describe('time limits', () => {
+  /** A server that takes the request and never answers, until the client gives up. */
+  const silent = (async (_input: RequestInfo | URL, init?: RequestInit) =>
+    new Promise<Response>((_resolve, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+    })) as typeof fetch;
+
+  const client = (requestTimeoutMs?: number) =>
+    createApiClient({
+      config:
+        requestTimeoutMs === undefined
+          ? { apiBaseUrl: BASE, apiKey: API_KEY }
+          : { apiBaseUrl: BASE, apiKey: API_KEY, requestTimeoutMs },
+      getAuthKey: () => 'T',
+      getUsername: () => 'sub001',
+      isAppSideLoaded: async () => ({ sideLoaded: false }),
+      appVersion: '1',
+      deviceModel: 'M',
+      fetch: silent,
+    });
+
+  it('a reply that never comes is a network failure after the configured limit', async () => {
+    const started = Date.now();
+    const err: unknown = await client(40)
+      .loadGenresFromNetwork()
+      .catch((e: unknown) => e);
+    expect(String(err)).toContain('Could not reach the server: no reply within 40 ms');
+    expect(err).not.toHaveProperty('errorObj');
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it("a zap's token and guide requests may have a shorter limit of their own", async () => {
+    const api = client(60_000);
+    await expect(api.getPallyTokenFromNetwork('cid', { timeoutMs: 30 })).rejects.toThrow('within 30 ms');
+    await expect(api.loadEpgDataFromNetwork([1], { timeoutMs: 30 })).rejects.toThrow('within 30 ms');
   });
 });

@@ -55,8 +55,8 @@ export interface Programme extends Passthrough {
 
 export interface SubscriptionPack extends Passthrough {
   combo_name: string;
-  /** 0 base pack, 1 add-on, anything else à la carte. */
-  type: number;
+  /** 0 base pack, 1 add-on, anything else à la carte; null when the server sent no number. */
+  type: number | null;
   /** YYYY-MM-DD HH:MM:SS, local time. */
   start_date: string;
   end_date: string;

@@ -10,6 +10,7 @@ import type { AppStore } from '../store/store';
 import { AuthContext, type AuthOperations } from './AuthContext';
 import { authReducer, chooseRootContent, initialAuthState } from './authState';
 import { OverlayLayers } from './OverlayLayers';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { useOperatorControl } from './useOperatorControl';
 import { OperatorFingerPrintView } from '../native/overlays/OperatorFingerPrintView';
 import { OnScreenDisplayView } from '../native/overlays/OnScreenDisplayView';
@@ -42,26 +43,28 @@ export function Root({ store, LaunchScreen }: RootProps) {
     <Provider store={store}>
       <AuthContext.Provider value={operations}>
         <Stage>
-          <KeyDispatcher emit={false} auth={operations}>
-            <div data-testid="app-root" style={{ position: 'absolute', inset: 0 }}>
-              <ThemeProvider value={routeTheme}>
-                <BaseNavigationContainer ref={navigationRef}>
-                  {content === 'launch' ? (
-                    <LaunchScreen />
-                  ) : content === 'login' ? (
-                    <LoginStack key="login" />
-                  ) : (
-                    <SignedInStack key="signed-in" />
-                  )}
-                </BaseNavigationContainer>
-              </ThemeProvider>
-              <OverlayLayers
-                fingerprint={<OperatorFingerPrintView ref={operatorViews.fingerprint} />}
-                onScreenDisplay={<OnScreenDisplayView ref={operatorViews.onScreenDisplay} />}
-                lock={<LockUserView ref={operatorViews.lock} />}
-              />
-            </div>
-          </KeyDispatcher>
+          <RootErrorBoundary>
+            <KeyDispatcher emit={false} auth={operations}>
+              <div data-testid="app-root" style={{ position: 'absolute', inset: 0 }}>
+                <ThemeProvider value={routeTheme}>
+                  <BaseNavigationContainer ref={navigationRef}>
+                    {content === 'launch' ? (
+                      <LaunchScreen />
+                    ) : content === 'login' ? (
+                      <LoginStack key="login" />
+                    ) : (
+                      <SignedInStack key="signed-in" />
+                    )}
+                  </BaseNavigationContainer>
+                </ThemeProvider>
+                <OverlayLayers
+                  fingerprint={<OperatorFingerPrintView ref={operatorViews.fingerprint} />}
+                  onScreenDisplay={<OnScreenDisplayView ref={operatorViews.onScreenDisplay} />}
+                  lock={<LockUserView ref={operatorViews.lock} />}
+                />
+              </div>
+            </KeyDispatcher>
+          </RootErrorBoundary>
           <SettingsHost />
           <AlertHost />
           <ToastHost />

@@ -12,6 +12,7 @@ import { APP_NAME, APP_VERSION, getDevice } from '../platform/device';
 import { getPreferences } from '../platform/preferences';
 import { openSettings } from '../platform/settings/settingsStore';
 import { installRemoteInput } from '../platform/installRemoteInput';
+import { detectTvPlatform } from '../platform/tv/detectTvPlatform';
 import { finishTask, registerTask, startTask } from '../platform/tasks';
 import { showToast } from '../platform/toast';
 import { LaunchScreen } from '../screens/startup/LaunchScreen';
@@ -29,6 +30,8 @@ import { setAppServices } from './services';
 
 /** Builds the app's services once, registers the root under the app's name and runs it. */
 export async function bootstrap(config: AppConfig, container: Element): Promise<void> {
+  const tv = detectTvPlatform();
+  tv.registerKeys();
   const db = await initDatabase();
   const native = createWebNativeServices({
     config,
@@ -37,6 +40,7 @@ export async function bootstrap(config: AppConfig, container: Element): Promise<
     startTask,
     showSettings: openSettings,
     onExit: () => createRoot(container).render(<ClosedScreen />),
+    platformExit: tv.exit,
     keptState: createOperatorControlState(db),
   });
   setNativeServices(native);

@@ -1,3 +1,5 @@
+import { readSettingsText } from './readSettingsText';
+
 /**
  * Runtime settings, read once at start from `config.json` served beside the app.
  * Nothing here has a built-in value: the operator's deployment (or `npm start`) supplies them.
@@ -32,6 +34,19 @@ export interface AppConfig {
    * device with one decoder, where the next channels are only preloaded. True when absent.
    */
   prerollNextChannel: boolean;
+  /** Time limit of every API request, in milliseconds. */
+  requestTimeoutMs: number;
+}
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
+
+function optionalPositiveNumber(o: Record<string, unknown>, key: string, fallback: number): number {
+  const v = o[key];
+  if (v === undefined) return fallback;
+  if (typeof v !== 'number' || !Number.isFinite(v) || v <= 0) {
+    throw new Error(`Setting ${key} must be a positive number of milliseconds`);
+  }
+  return v;
 }
 
 let current: AppConfig | null = null;
@@ -82,14 +97,13 @@ export function parseConfig(raw: unknown): AppConfig {
     bundleId: requireString(raw, 'bundleId'),
     deviceModel: requireString(raw, 'deviceModel'),
     prerollNextChannel: preroll,
+    requestTimeoutMs: optionalPositiveNumber(raw, 'requestTimeoutMs', DEFAULT_REQUEST_TIMEOUT_MS),
   };
 }
 
 /** Fetches and checks the settings file; called once by the bootstrap before anything else. */
 export async function loadConfig(url = 'config.json'): Promise<AppConfig> {
-  const res = await fetch(url, { cache: 'no-store' });
-  if (!res.ok) throw new Error(`Settings file ${url} could not be read (HTTP ${res.status})`);
-  current = parseConfig(await res.json());
+  current = parseConfig(JSON.parse(await readSettingsText(url)) as unknown);
   return current;
 }
 

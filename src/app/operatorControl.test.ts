@@ -255,6 +255,13 @@ describe('refresh-packages', () => {
     expect(t.alerts).toHaveLength(alerts);
   });
 
+  it('is not offered outside the signed-in stack (a token kept on the login screen)', () => {
+    const t = setUp({ isSignedIn: () => false });
+    t.push.push('refresh-packages', '{}');
+    expect(t.alerts).toHaveLength(0);
+    expect(t.deps.clearRedux).not.toHaveBeenCalled();
+  });
+
   it('Ignore changes nothing else', () => {
     const t = setUp();
     t.push.push('refresh-packages', '{}');

@@ -26,6 +26,8 @@ export interface OperatorControlDeps {
     lock(): LockUserHandle | null;
   };
   getAuthKey(): string | null | undefined;
+  /** Whether the signed-in stack shows; elsewhere (a token kept after a failed pack check) Refresh has nothing to reload. */
+  isSignedIn?(): boolean;
   setAppSetting(key: string, value: unknown): Promise<SettingResult>;
   logoutAccount(): Promise<string>;
   clearRedux(): void;
@@ -127,6 +129,7 @@ export function createOperatorControl(deps: OperatorControlDeps): {
   const onRefreshPackages = () => {
     const token = deps.getAuthKey();
     if (typeof token !== 'string' || token === '' || refreshAlertOpen) return;
+    if (deps.isSignedIn && !deps.isSignedIn()) return;
     refreshAlertOpen = true;
     deps.showAlert(REFRESH_TITLE, REFRESH_MESSAGE, [
       {

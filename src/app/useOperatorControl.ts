@@ -38,6 +38,11 @@ export function useOperatorControl(
   const control = useRef<ReturnType<typeof createOperatorControl> | null>(null);
   // Null until the first show, which starts the services itself; each later sign-in restarts them.
   const wasSignedIn = useRef<boolean | null>(null);
+  // Read by the push handlers, which outlive a render: the refresh offer belongs to the signed-in screens only.
+  const signedInNow = useRef(signedIn);
+  useEffect(() => {
+    signedInNow.current = signedIn;
+  }, [signedIn]);
   const lock = useCallback((handle: LockUserHandle | null) => {
     lockHandle.current = handle;
     if (handle) setShown(true);
@@ -56,6 +61,7 @@ export function useOperatorControl(
         lock: () => lockHandle.current,
       },
       getAuthKey: () => getDb().getAuthKey(),
+      isSignedIn: () => signedInNow.current,
       setAppSetting: (key, value) => getDb().setAppSetting(key, value),
       logoutAccount,
       clearRedux: () => dispatch(clearRedux()),

@@ -1,4 +1,3 @@
-import { ObjectId } from 'bson';
 import {
   planAddPreferredLanguage,
   planAddProfile,
@@ -13,6 +12,7 @@ import {
   planStoreAuthKey,
 } from './plans';
 import type { Plan, PlanTools } from './plans';
+import { createObjectIdMaker } from './objectId';
 import { applyMutations, rowsOf } from './tables';
 import type { Mutation, Tables } from './tables';
 import type { DbLog, LocalDatabase, RecentWatch } from './types';
@@ -42,7 +42,7 @@ export function createLocalDatabase(deps: LocalDatabaseDeps): LocalDatabase {
   let seq = maxSeq(tables);
   const tools: PlanTools = {
     nextSeq: () => ++seq,
-    newId: deps.newId ?? (() => new ObjectId().toHexString()),
+    newId: deps.newId ?? createObjectIdMaker(),
     now: deps.now,
   };
   let tail: Promise<unknown> = Promise.resolve();

@@ -2,7 +2,7 @@
 export type AgeBand = '7+' | '13+' | '18+';
 
 export interface Profile {
-  /** BSON ObjectId as 24 lowercase hexadecimal characters. */
+  /** A 12-byte object id as 24 lowercase hexadecimal characters. */
   id: string;
   name: string;
   age: AgeBand | string;

@@ -90,6 +90,23 @@ describe('channel number entry', () => {
     expect(seen).toEqual([expected, 'free']);
   });
 
+  it('shows only the digits typed: other keys add nothing and do not restart the pause', () => {
+    const { type, wait, box, seen } = setup();
+    type('1', 'ArrowDown', 'Escape');
+    expect(box()).toBe('1');
+    type('2', 'i');
+    expect(box()).toBe('12');
+    wait(4000);
+    expect(seen).toEqual(['change:4', 'free']);
+  });
+
+  it('counts only digits towards the four that commit at once', () => {
+    const { type, wait, seen } = setup();
+    type('1', 'ArrowUp', '4', '5', 'ArrowLeft', '0');
+    wait(50);
+    expect(seen).toEqual(['change:3', 'free']);
+  });
+
   it('reads leading zeros away: 007 tunes to 7', () => {
     const { type, wait, seen } = setup();
     type('0', '0', '7');

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChannelRecord } from '../api/records';
 import { createAppEventBus } from '../platform/appEvents';
@@ -10,6 +10,8 @@ import KeyDispatcher, { GetKeyEventProvider } from './KeyDispatcher';
 import type { DispatcherDeps } from './KeyDispatcher';
 import type { KeyEventContextValue } from './KeyEventContext';
 import { TEST_KEYS, testKey } from './testKeys';
+import { StandInModal } from './testStandIns';
+import { isRemoteHeld } from '../platform/remoteHolds';
 
 vi.mock('../platform/Modal', async () => ({ Modal: (await import('./testStandIns')).StandInModal }));
 vi.mock('../controls/PopupButton', async () => ({
@@ -19,14 +21,13 @@ vi.mock('../controls/PopupButton', async () => ({
 // The hosted overlays of other screens, captured so the test can call what the host gave them.
 const hosted = vi.hoisted(() => ({
   update: undefined as UpdateOverlayProps | undefined,
+  /** Shows or hides the update overlay's window, as the overlay itself decides. */
+  showUpdate: undefined as ((shown: boolean) => void) | undefined,
   booking: undefined as ShouldEmitProps | undefined,
   auth: undefined as unknown,
 }));
 vi.mock('./hostedOverlays', () => ({
-  UpdateOverlay: (props: UpdateOverlayProps) => {
-    hosted.update = props;
-    return null;
-  },
+  UpdateOverlay: (props: UpdateOverlayProps) => <StandInUpdateOverlay {...props} />,
   NowPlayingBanner: () => null,
   GuidePopup: () => null,
   ReminderBookingPopup: (props: ShouldEmitProps) => {
@@ -38,6 +39,13 @@ vi.mock('./hostedOverlays', () => ({
     return null;
   },
 }));
+
+function StandInUpdateOverlay(props: UpdateOverlayProps) {
+  const [shown, setShown] = useState(false);
+  hosted.update = props;
+  hosted.showUpdate = setShown;
+  return shown ? <StandInModal visible letBackThrough /> : null;
+}
 
 const ch7 = { id: 70, channel_number: 7, title: 'Seven', icon_url: '', genre_id: 1 } as ChannelRecord;
 const auth = { signIn: () => undefined, signOut: () => undefined, restoreToken: () => undefined };
@@ -252,13 +260,45 @@ describe('KeyDispatcher', () => {
     const f = fakeDeps();
     mount(f);
     act(() => f.bus.emit('ota-out', true));
+    act(() => hosted.showUpdate?.(true));
     act(() => hosted.update?.setOTALoadingRef(true));
     expect(f.back()).toBe(true);
     expect(f.emitted.filter((e) => e.startsWith('ota-alert-in'))).toEqual([]);
+    expect(f.navigate).not.toHaveBeenCalled();
+    act(() => hosted.update?.setOTALoadingRef(false));
     act(() => hosted.update?.onIgnorePress());
     expect(f.emitted).toContain('ota-alert-in:none');
+    act(() => hosted.showUpdate?.(false));
     expect(f.back()).toBe(true);
     expect(f.navigate).toHaveBeenCalledWith('ExitTavi');
+  });
+
+  it.each([
+    { name: 'a pushed update the overlay does not show', event: 'ota-in', payload: { app_version: '2' } },
+    { name: 'a check that found no update', event: 'ota-out', payload: true },
+  ])('after $name, Back on Main opens the exit screen', ({ event, payload }) => {
+    const f = fakeDeps();
+    mount(f);
+    act(() => f.bus.emit(event, payload));
+    if (event === 'ota-out') {
+      act(() => hosted.showUpdate?.(true));
+      act(() => hosted.showUpdate?.(false));
+    }
+    expect(f.back()).toBe(true);
+    expect(f.navigate).toHaveBeenCalledWith('ExitTavi');
+  });
+
+  it('Back over the update offer on the launch screen closes the offer instead of leaving the app', () => {
+    const f = fakeDeps();
+    f.route.current = undefined;
+    f.route.top = undefined;
+    mount(f);
+    act(() => f.bus.emit('ota-out', true));
+    act(() => hosted.showUpdate?.(true));
+    expect(f.back()).toBe(true);
+    expect(f.emitted).toContain('ota-alert-in:none');
+    act(() => hosted.showUpdate?.(false));
+    expect(f.back()).toBe(false);
   });
 
   it('overlays set the emit mode through setShouldEmit', () => {
@@ -285,6 +325,41 @@ describe('KeyDispatcher', () => {
       'focus:{"keyCode":1001,"pressedKey":"g"}',
       'epg-popup-open:false',
     ]);
+  });
+});
+
+describe('the remote under the host popups', () => {
+  const booking = { programName: 'News', programTime: '2026-12-22 21:00:00', channelnumber: 7 };
+  type Step = string | { event: string; payload?: unknown } | { route: string };
+  it.each<{ name: string; steps: Step[]; held: boolean }>([
+    { name: 'the guide holds it', steps: ['EPG'], held: true },
+    { name: 'the guide closed again lets go', steps: ['EPG', 'EPG'], held: false },
+    {
+      name: 'a programme chosen in the guide: the booking popup holds it',
+      steps: ['EPG', { event: 'remainder-data', payload: booking }],
+      held: true,
+    },
+    {
+      name: 'the booking popup closed lets go',
+      steps: ['EPG', { event: 'remainder-data', payload: booking }, { event: 'remainder-data' }],
+      held: false,
+    },
+    { name: 'a number being typed holds it', steps: ['7'], held: true },
+    { name: 'a number finished lets go', steps: ['7', { event: 'free-making-channel-ref' }], held: false },
+    { name: 'a guide left open by a screen change lets go', steps: ['EPG', { route: 'Main' }], held: false },
+  ])('$name', ({ steps, held }) => {
+    const f = fakeDeps();
+    f.route.current = 'Player';
+    f.route.top = 'Player';
+    mount(f);
+    for (const step of steps) {
+      if (typeof step === 'string') f.press(step);
+      else if ('route' in step) f.route.current = f.route.top = step.route;
+      else act(() => f.bus.emit(step.event, step.payload));
+    }
+    expect(isRemoteHeld()).toBe(held);
+    cleanup();
+    expect(isRemoteHeld()).toBe(false);
   });
 });
 

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { ChannelRecord } from '../api/records';
 import type { AppEventBus } from '../platform/appEvents';
+import { ModalPresenceContext } from '../platform/modalPresence';
+import { addRemoteHolder } from '../platform/remoteHolds';
 import { AlertHost } from './AlertHost';
 import type { AlertHostDeps } from './AlertHost';
 import { ChannelEntry } from './ChannelEntry';
@@ -109,6 +111,16 @@ function KeyDispatcherWith({
       ),
     );
     offs.push(d.addBackHandler(() => dispatch({ type: 'back' })));
+    // A number being typed takes every key, and the guide and booking popup the D-pad and OK:
+    // none of them may also zap or toggle the banner on the player below.
+    offs.push(
+      addRemoteHolder(() => {
+        const s = stateRef.current;
+        return (
+          s.channelEntry || ((s.guideOpen || s.bookingOpen) && depsRef.current.getCurrentRoute() === 'Player')
+        );
+      }),
+    );
     d.keySource.onKeyUpListener((key) => dispatch({ type: 'keyUp', key }));
     return () => {
       d.keySource.removeKeyUpListener();
@@ -124,6 +136,15 @@ function KeyDispatcherWith({
       onUpdateIgnore: () => void dispatch({ type: 'updateIgnore' }),
       setOTALoadingRef: (value: boolean) => void dispatch({ type: 'setOTALoadingRef', value }),
     }),
+    [dispatch],
+  );
+  // The update overlay's windows say whether it is really on screen.
+  const updateWindows = useRef(0);
+  const onUpdateWindow = useCallback(
+    (open: boolean) => {
+      updateWindows.current += open ? 1 : -1;
+      dispatch({ type: 'updateShown', value: updateWindows.current > 0 });
+    },
     [dispatch],
   );
 
@@ -142,10 +163,12 @@ function KeyDispatcherWith({
         setIsNetCheck={hostCallbacks.setIsNetCheck}
         onIgnorePress={hostCallbacks.onReminderIgnore}
       />
-      <UpdateOverlay
-        onIgnorePress={hostCallbacks.onUpdateIgnore}
-        setOTALoadingRef={hostCallbacks.setOTALoadingRef}
-      />
+      <ModalPresenceContext.Provider value={onUpdateWindow}>
+        <UpdateOverlay
+          onIgnorePress={hostCallbacks.onUpdateIgnore}
+          setOTALoadingRef={hostCallbacks.setOTALoadingRef}
+        />
+      </ModalPresenceContext.Provider>
       <SubscriptionExpiredPopup visible={subscriptionExpired} />
       <NowPlayingBanner setShouldEmit={hostCallbacks.setShouldEmit} />
       <GuidePopup setShouldEmit={hostCallbacks.setShouldEmit} />

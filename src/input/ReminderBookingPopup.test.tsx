@@ -8,7 +8,8 @@ import { createMemoryPreferences } from '../native/fakes/memoryPreferences';
 import type { RemindersService } from '../native/types';
 import { createAppEventBus, type AppEventBus } from '../platform/appEvents';
 import type { BookingRequest } from './reminderTimeKey';
-import { ReminderBookingPopup } from './ReminderBookingPopup';
+import * as toast from '../platform/toast';
+import { ALREADY_STARTED, ReminderBookingPopup } from './ReminderBookingPopup';
 
 const zone = 'Asia/Kolkata';
 const booking = (name: string, time = '2099-06-01 21:00:00'): BookingRequest => ({
@@ -66,7 +67,7 @@ describe('the reminder booking popup', () => {
     renderPopup();
     expect(emitModes).toEqual([false]);
     await reminders.addReminder(
-      '1',
+      String(Date.UTC(2099, 0, 1)),
       JSON.stringify({ number: 101, programname: 'Old', time: 't', channel: 'C' }),
     );
     open(booking('News'));
@@ -129,6 +130,50 @@ describe('the reminder booking popup', () => {
       }),
     );
     expect(closes).toBe(1);
+  });
+
+  it.each([
+    { name: 'has started', start: -60_000 },
+    { name: 'starts this very moment', start: 0 },
+  ])(
+    'a programme that $name is not booked: a short toast says so and the details stay',
+    async ({ start }) => {
+      const add = vi.spyOn(reminders, 'addReminder');
+      const toasts = vi.spyOn(toast, 'showToast');
+      const at = new TZDate(2099, 5, 1, 21, 0, 0, zone).getTime();
+      render(
+        <ReminderBookingPopup
+          setShouldEmit={() => {}}
+          events={events}
+          reminders={reminders}
+          getTimeZone={() => zone}
+          now={() => at - start}
+          log={() => {}}
+        />,
+      );
+      open(booking('On Air'));
+      await press('set-reminder');
+      await settle();
+      expect(add).not.toHaveBeenCalled();
+      expect(toasts).toHaveBeenCalledWith(ALREADY_STARTED, 'short');
+      expect(screen.getByTestId('set-reminder')).toBeTruthy();
+      expect(await reminders.getReminders()).toBe('[]');
+    },
+  );
+
+  it('picking the booked reminder on the conflict step books the new one in its place', async () => {
+    renderPopup();
+    const timeKey = String(new TZDate(2099, 5, 1, 21, 0, 0, zone).getTime());
+    const first = { number: 101, programname: 'Booked', time: '2099-06-01 21:00:00', channel: 'Rang Manch' };
+    await reminders.addReminder(timeKey, JSON.stringify(first));
+    open(booking('Second'));
+    await press('set-reminder');
+    await settle();
+    await press('conflict-booked');
+    await settle();
+    expect(JSON.parse(await reminders.getReminders())).toEqual([
+      { number: 145, programname: 'Second', time: '2099-06-01 21:00:00', channel: 'Bal Sansar' },
+    ]);
   });
 
   it('a failure that is no reminder text leaves the details step as it was', async () => {

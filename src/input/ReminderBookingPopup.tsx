@@ -4,6 +4,7 @@ import { getNativeServices } from '../native/registry';
 import type { ReminderRecord, RemindersService } from '../native/types';
 import { appEvents, type AppEventBus } from '../platform/appEvents';
 import { getClock } from '../platform/clock';
+import { showToast } from '../platform/toast';
 import type { ShouldEmitProps } from './hostedOverlays';
 import { RED_TAB_PANEL_FRAME, RedTab } from './RedTab';
 import {
@@ -18,10 +19,13 @@ export interface ReminderBookingPopupProps extends ShouldEmitProps {
   events?: AppEventBus;
   reminders?: Pick<RemindersService, 'addReminder' | 'getReminders' | 'conflictReminder'>;
   getTimeZone?: () => string;
+  now?: () => number;
   log?: (message: string, error?: unknown) => void;
 }
 
 type Step = 1 | 2 | 3;
+
+export const ALREADY_STARTED = 'This programme has already started.';
 
 const line = { margin: 0, fontSize: 16 } as const;
 const reminderLabel = (r: ReminderRecord) => `${r.channel} ${r.programname} ${r.time}`;
@@ -33,6 +37,7 @@ export function ReminderBookingPopup({
   events = appEvents,
   reminders,
   getTimeZone,
+  now = () => getClock().now(),
   log = (message, error) => console.warn(message, error),
 }: ReminderBookingPopupProps) {
   const [visible, setVisible] = useState(false);
@@ -93,11 +98,18 @@ export function ReminderBookingPopup({
   const close = () => events.emit('remainder-data', null);
 
   const setReminder = () => {
+    const timeKey = reminderTimeKey(booking.programTime, zone());
+    const startsAt: unknown = JSON.parse(timeKey);
+    // A reminder for a programme on air would fire at once, over the next step.
+    if (typeof startsAt === 'number' && startsAt <= now()) {
+      showToast(ALREADY_STARTED, 'short');
+      return;
+    }
     const reminder = reminderOf(booking);
     setSelected(reminder);
     const at = opening.current;
     service()
-      .addReminder(reminderTimeKey(booking.programTime, zone()), JSON.stringify(reminder))
+      .addReminder(timeKey, JSON.stringify(reminder))
       .then(
         () => {
           if (at === opening.current) setStep(2);
@@ -130,7 +142,9 @@ export function ReminderBookingPopup({
           <>
             <p style={line}>{`${String(booking.channelnumber ?? '')}${booking.channelname ?? ''}`}</p>
             <p style={line}>{booking.programName ?? ''}</p>
-            <p style={line}>{booking.programTime ?? ''}</p>
+            <p style={line} data-testid="booking-start">
+              {booking.programTime ?? ''}
+            </p>
             <p
               style={{
                 ...line,

@@ -53,6 +53,8 @@ export function reduceChannelEntry(state: ChannelEntryState, event: ChannelEntry
       if (event.isOk) {
         return { state, effects: [{ type: 'startCommitTimer', ms: QUICK_COMMIT_DELAY_MS }] };
       }
+      // Other keys reach the entry too (their names, such as "ArrowDown"); a number is digits only.
+      if (!/^\d$/.test(event.number)) return { state, effects: [] };
       const effects: ChannelEntryEffect[] = [];
       let base = state.buffer;
       if (base.includes(NO_CHANNEL)) {

@@ -22,7 +22,8 @@ export function reduceAppEvent(state: DispatcherState, name: string, payload: un
   switch (name) {
     case 'nowplaying':
       if (isNone(payload)) {
-        set({ nowPlaying: undefined, bannerOpen: false });
+        // Only the banner hides: the channel stays the one INFO, A and B show it for.
+        set({ bannerOpen: false });
         emit('nowplaying-open-close', undefined);
       } else {
         const channel = payload as ChannelRecord;
@@ -40,7 +41,8 @@ export function reduceAppEvent(state: DispatcherState, name: string, payload: un
         emit('remainder-open-close', undefined);
       } else {
         const request = payload as BookingRequest;
-        set({ bannerOpen: false });
+        // The guide closed itself when the programme was chosen.
+        set({ guideOpen: false, bannerOpen: false });
         emit('nowplaying-open-close', undefined);
         set({ booking: request, bookingOpen: true });
         emit('remainder-open-close', request);

@@ -18,7 +18,7 @@ function toEvent(step: string): DispatcherEvent {
   switch (step) {
     case 'playing':
       return { type: 'appEvent', name: 'nowplaying', payload: ch5 };
-    case 'stopped':
+    case 'banner-hidden':
       return { type: 'appEvent', name: 'nowplaying', payload: undefined };
     case 'banner-timeout':
       return { type: 'appEvent', name: 'nowplaying-back' };
@@ -32,6 +32,8 @@ function toEvent(step: string): DispatcherEvent {
       return { type: 'setShouldEmit', value: true };
     case 'back':
       return { type: 'back' };
+    case 'update-gone':
+      return { type: 'updateShown', value: false };
     default:
       return { type: 'keyUp', key: testKey(step) };
   }
@@ -101,8 +103,8 @@ describe('keys on the player', () => {
       expected: ['epg-popup-open:false', 'nowplaying-open-close:ch5', 'focus:32'],
     },
     {
-      name: 'EPG with the booking popup open closes it and opens the guide',
-      setup: ['playing', 'book'],
+      name: 'EPG on a programme chosen from the guide closes the booking popup and opens the guide',
+      setup: ['playing', 'EPG', 'book'],
       keys: ['EPG'],
       expected: [
         'remainder-open-close:none',
@@ -205,6 +207,31 @@ describe('keys on the player', () => {
       expected: ['nowplaying-open-close:none', 'focus:165'],
     },
     {
+      name: 'INFO after the player hid the banner opens it for the channel playing',
+      setup: ['playing', 'banner-hidden'],
+      keys: ['INFO', 'A', 'A'],
+      expected: [
+        'nowplaying-open-close:ch5',
+        'focus:165',
+        'nowplaying-open-close:none',
+        'focus:29',
+        'nowplaying-open-close:ch5',
+        'focus:29',
+      ],
+    },
+    {
+      name: 'B after the player hid the banner shows the channel playing',
+      setup: ['playing', 'banner-hidden'],
+      keys: ['B'],
+      expected: ['nowplaying-open-close:ch5', 'focus:30'],
+    },
+    {
+      name: 'after a booking from the guide, the guide key opens the guide again',
+      setup: ['playing', 'EPG', 'book', 'unbook'],
+      keys: ['D'],
+      expected: ['nowplaying-open-close:none', 'epg-popup-open:true', 'focus:32'],
+    },
+    {
       name: 'unconsumed keys go out as key in emit mode',
       setup: ['emit-on'],
       keys: ['UP'],
@@ -284,6 +311,16 @@ describe('Back', () => {
     expect(handled).toEqual([true, true, true, false]);
   });
 
+  it('on a programme chosen from the guide closes the booking popup with the first press', () => {
+    const { effects, handled } = run(['playing', 'EPG', 'book'], ['back', 'back']);
+    expect(effects).toEqual(['remainder-open-close:none']);
+    expect(handled).toEqual([true, false]);
+  });
+
+  it('on the player leaves at once when the banner could show no channel', () => {
+    expect(run(['B'], ['back']).handled).toEqual([false]);
+  });
+
   it('on the player leaves the network alert alone', () => {
     const { effects, handled, state } = run([], ['back'], { from: { networkAlertOpen: true } });
     expect({ effects, handled, open: state.networkAlertOpen }).toEqual({
@@ -313,7 +350,7 @@ describe('Back', () => {
     {
       name: 'network alert before the update alert',
       top: 'Main',
-      from: { networkAlertOpen: true, updateAlert: 'ota' as const },
+      from: { networkAlertOpen: true, updateAlert: 'ota' as const, updateShown: true },
       backs: 2,
       effects: ['netcheck:false', 'ota-alert-in:none'],
       handled: [true, true],
@@ -321,18 +358,42 @@ describe('Back', () => {
     {
       name: 'idle update alert closes',
       top: 'ListProfile',
-      from: { updateAlert: 'ota' as const },
-      backs: 2,
-      effects: ['ota-alert-in:none', 'navigate:ExitTavi'],
-      handled: [true, true],
+      from: { updateAlert: 'ota' as const, updateShown: true },
+      backs: 1,
+      effects: ['ota-alert-in:none'],
+      handled: [true],
     },
     {
       name: 'busy update overlay swallows Back',
       top: 'Main',
-      from: { updateAlert: 'ota' as const, updateBusy: true },
+      from: { updateAlert: 'ota' as const, updateShown: true, updateBusy: true },
       backs: 2,
       effects: [],
       handled: [true, true],
+    },
+    {
+      name: 'an update the overlay does not show (a push) leaves Back to the screen',
+      top: 'Main',
+      from: { updateAlert: { app_version: '2.0', url: '/u.apk', title: 'New' } },
+      backs: 1,
+      effects: ['navigate:ExitTavi'],
+      handled: [true],
+    },
+    {
+      name: 'no route stack: the update offer over the launch screen closes instead of leaving the app',
+      top: undefined,
+      from: { updateAlert: 'ota' as const, updateShown: true },
+      backs: 1,
+      effects: ['ota-alert-in:none'],
+      handled: [true],
+    },
+    {
+      name: 'no route stack: a busy update overlay swallows Back',
+      top: undefined,
+      from: { updateAlert: 'ota' as const, updateShown: true, updateBusy: true },
+      backs: 1,
+      effects: [],
+      handled: [true],
     },
     {
       name: 'ListProfile opens the exit screen',
@@ -360,6 +421,14 @@ describe('Back', () => {
     });
     expect(result.effects).toEqual(effects);
     expect(result.handled).toEqual(handled);
+  });
+
+  it('once the update overlay has gone, the next Back opens the exit screen', () => {
+    const { effects } = run([], ['back', 'update-gone', 'back'], {
+      route: 'ListProfile',
+      from: { updateAlert: 'ota', updateShown: true },
+    });
+    expect(effects).toEqual(['ota-alert-in:none', 'navigate:ExitTavi']);
   });
 
   it('inside Main opens the exit screen although the focused route is an inner one', () => {
@@ -426,11 +495,11 @@ describe('app events and host callbacks', () => {
     state: Partial<DispatcherState>;
   }>([
     {
-      name: 'nowplaying with none closes the banner',
+      name: 'nowplaying with none closes the banner and keeps the channel',
       event: { type: 'appEvent', name: 'nowplaying' },
       from: { bannerOpen: true, nowPlaying: ch5 },
       effects: ['nowplaying-open-close:none'],
-      state: { bannerOpen: false, nowPlaying: undefined },
+      state: { bannerOpen: false },
     },
     {
       name: 'the banner timing out',
@@ -445,6 +514,13 @@ describe('app events and host callbacks', () => {
       from: { bannerOpen: true },
       effects: ['nowplaying-open-close:none', 'remainder-open-close:booking'],
       state: { bannerOpen: false, bookingOpen: true, booking },
+    },
+    {
+      name: 'a booking request counts the guide closed: it closed itself',
+      event: toEvent('book'),
+      from: { guideOpen: true },
+      effects: ['nowplaying-open-close:none', 'remainder-open-close:booking'],
+      state: { guideOpen: false, bookingOpen: true, booking },
     },
     {
       name: 'remainder-data with none closes the booking',
@@ -496,6 +572,20 @@ describe('app events and host callbacks', () => {
       event: { type: 'setOTALoadingRef', value: true },
       effects: [],
       state: { updateBusy: true },
+    },
+    {
+      name: 'the update overlay showing',
+      event: { type: 'updateShown', value: true },
+      from: { updateAlert: 'ota' },
+      effects: [],
+      state: { updateShown: true },
+    },
+    {
+      name: 'the update overlay gone from the screen forgets the alert',
+      event: { type: 'updateShown', value: false },
+      from: { updateAlert: 'ota', updateShown: true },
+      effects: [],
+      state: { updateShown: false, updateAlert: undefined },
     },
     {
       name: 'the alert host clearing the network flag',

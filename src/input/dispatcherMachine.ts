@@ -43,6 +43,8 @@ export interface DispatcherState {
   /** What the update overlay was last told to show. */
   updateAlert: UpdateInfo | 'ota' | undefined;
   updateBusy: boolean;
+  /** The update overlay is on screen, as its window reports; Back closes only what is shown. */
+  updateShown: boolean;
   firedReminder: string | undefined;
   subscriptionExpired: boolean;
 }
@@ -57,7 +59,8 @@ export type DispatcherEvent =
   | { type: 'setIsNetCheck'; value: boolean }
   | { type: 'reminderIgnore' }
   | { type: 'updateIgnore' }
-  | { type: 'setOTALoadingRef'; value: boolean };
+  | { type: 'setOTALoadingRef'; value: boolean }
+  | { type: 'updateShown'; value: boolean };
 
 export interface DispatcherContext {
   /** Deepest focused route; undefined while no route stack shows. */
@@ -105,6 +108,7 @@ export function initialDispatcherState(emit: boolean): DispatcherState {
     networkAlertOpen: false,
     updateAlert: undefined,
     updateBusy: false,
+    updateShown: false,
     firedReminder: undefined,
     subscriptionExpired: false,
   };
@@ -147,7 +151,8 @@ export function reduceDispatcher(
     emit('nowplaying-open-close', undefined);
   };
   const openBanner = (): void => {
-    set({ bannerOpen: true });
+    // With no channel announced yet the banner shows nothing, so it is not counted open.
+    set({ bannerOpen: s.nowPlaying !== undefined });
     emit('nowplaying-open-close', s.nowPlaying);
   };
   const passOn = (key: DispatchedKey): void => {
@@ -212,7 +217,6 @@ export function reduceDispatcher(
     }
 
     case 'back': {
-      if (ctx.topRoute === undefined) return done(false);
       if (ctx.topRoute === 'Player') {
         if (s.guideOpen) closeGuide();
         else if (s.bannerOpen) closeBanner();
@@ -220,12 +224,13 @@ export function reduceDispatcher(
         else return done(false);
         return done(true);
       }
-      if (s.networkAlertOpen) {
+      if (ctx.topRoute !== undefined && s.networkAlertOpen) {
         set({ networkAlertOpen: false });
         emit('netcheck', false);
         return done(true);
       }
-      if (s.updateAlert !== undefined) {
+      // Also over the launch screen, where Back would otherwise leave the app under the offer.
+      if (s.updateShown) {
         // Back must not interrupt an update check or download.
         if (!s.updateBusy) {
           set({ updateAlert: undefined });
@@ -233,6 +238,7 @@ export function reduceDispatcher(
         }
         return done(true);
       }
+      if (ctx.topRoute === undefined) return done(false);
       if (ctx.topRoute === 'Main' || ctx.topRoute === 'ListProfile') {
         effects.push({ type: 'navigate', name: 'ExitTavi' });
         return done(true);
@@ -276,6 +282,10 @@ export function reduceDispatcher(
 
     case 'setOTALoadingRef':
       set({ updateBusy: event.value });
+      return done();
+
+    case 'updateShown':
+      set(event.value ? { updateShown: true } : { updateShown: false, updateAlert: undefined });
       return done();
 
     case 'appEvent':

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
+import { ModalPresenceContext } from '../platform/modalPresence';
 
 /** Plain stand-ins for the modal window and the popup button, so overlay tests need no focus engine. */
 export function StandInModal({
@@ -12,7 +13,24 @@ export function StandInModal({
   onRequestClose?: (() => void) | undefined;
   letBackThrough?: boolean | undefined;
 }) {
-  if (!visible) return null;
+  return visible ? <StandInWindow {...{ children, onRequestClose, letBackThrough }} /> : null;
+}
+
+function StandInWindow({
+  children,
+  onRequestClose,
+  letBackThrough,
+}: {
+  children?: ReactNode;
+  onRequestClose?: (() => void) | undefined;
+  letBackThrough?: boolean | undefined;
+}) {
+  // Like the real window, it tells its owner that it is up.
+  const report = useContext(ModalPresenceContext);
+  useEffect(() => {
+    report?.(true);
+    return () => report?.(false);
+  }, [report]);
   // How the real modal treats Back: passes it on, gives it to onRequestClose, or swallows it.
   const back = letBackThrough ? 'through' : onRequestClose ? 'close' : 'swallow';
   return (

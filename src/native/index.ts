@@ -25,6 +25,8 @@ export interface WebNativeServicesDeps {
   showSettings?: (kind: SettingsKind) => void;
   /** Shows the closed screen when the window cannot be closed. */
   onExit: () => void;
+  /** The TV platform's own exit; true when it ended the app. */
+  platformExit?: () => boolean;
   log?: (message: string, error?: unknown) => void;
   WebSocketImpl?: WebFirebaseDeps['WebSocketImpl'];
   fetch?: WebFirebaseDeps['fetch'];
@@ -68,6 +70,7 @@ export function createWebNativeServices(deps: WebNativeServicesDeps): WebNativeS
       distribution: deps.config.distribution,
       preferences,
       onExit: deps.onExit,
+      ...(deps.platformExit ? { platformExit: deps.platformExit } : {}),
     }),
     reminders: reminders.reminders,
     reminderEmitter: reminders.reminderEmitter,

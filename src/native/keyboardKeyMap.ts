@@ -58,6 +58,7 @@ const BY_KEY = new Map<string, number>(
     l: PLATFORM_KEYCODE_LAST_CHANNEL,
     L: PLATFORM_KEYCODE_LAST_CHANNEL,
     MediaLast: PLATFORM_KEYCODE_LAST_CHANNEL,
+    PreCh: PLATFORM_KEYCODE_LAST_CHANNEL,
     a: K.KEYCODE_A,
     b: K.KEYCODE_B,
     c: K.KEYCODE_C,
@@ -79,7 +80,8 @@ const BY_KEY = new Map<string, number>(
     Info: K.KEYCODE_INFO,
     m: K.KEYCODE_MENU,
     ContextMenu: K.KEYCODE_MENU,
-    Guide: K.KEYCODE_GUIDE,
+    // TV remotes have no EPG key: their Guide key opens the programme guide.
+    Guide: K.KEYCODE_EPG,
     o: K.KEYCODE_GUIDE,
     Home: K.KEYCODE_HOME,
     BrowserHome: K.KEYCODE_HOME,
@@ -123,7 +125,8 @@ const BY_KEY_CODE = new Map<number, number>([
   [427, K.KEYCODE_CHANNEL_UP], // Tizen, HbbTV VK_CHANNEL_UP
   [428, K.KEYCODE_CHANNEL_DOWN], // Tizen, HbbTV VK_CHANNEL_DOWN
   [457, K.KEYCODE_INFO], // Tizen, HbbTV VK_INFO
-  [458, K.KEYCODE_GUIDE], // Tizen, HbbTV VK_GUIDE
+  [458, K.KEYCODE_EPG], // Tizen, HbbTV VK_GUIDE: the programme guide
+  [10190, PLATFORM_KEYCODE_LAST_CHANNEL], // Tizen PreCh
   [403, K.KEYCODE_PROG_RED],
   [404, K.KEYCODE_PROG_GREEN],
   [405, K.KEYCODE_PROG_YELLOW],

@@ -51,6 +51,8 @@ describe('booking', () => {
     ['an unreadable start time', 'null', NEWS],
     ['a time key that is not JSON', 'soon', NEWS],
     ['a reminder that is not an object', key(T0 + MIN), '"just text"'],
+    ['a start that has passed', key(T0 - MIN), NEWS],
+    ['a start that is now', key(T0), NEWS],
   ])('rejects %s without booking', async (_case, timeKey, reminder) => {
     const s = setup();
     const error = await s.reminders.addReminder(timeKey, reminder).catch((e: unknown) => e as Error);
@@ -61,29 +63,31 @@ describe('booking', () => {
 });
 
 describe('conflictReminder', () => {
-  it('pressing the booked reminder cancels it and frees the time', async () => {
+  // NEWS is booked, FILM was refused for the same time; the viewer presses one of the two.
+  it.each([
+    { name: 'pressing the booked reminder cancels it and books the new one', pressed: NEWS, kept: FILM },
+    { name: 'pressing the new reminder keeps the booked one', pressed: FILM, kept: NEWS },
+    {
+      name: 'the booked one is matched when its text was parsed and written again',
+      pressed: JSON.stringify(JSON.parse(NEWS)),
+      kept: FILM,
+    },
+  ])('$name', async ({ pressed, kept }) => {
+    const s = setup();
+    await s.reminders.addReminder(key(T0 + 10 * MIN), NEWS);
+    await expect(s.reminders.addReminder(key(T0 + 10 * MIN), FILM)).rejects.toThrow();
+    await s.reminders.conflictReminder(key(T0 + 10 * MIN), pressed);
+    expect(await booked(s)).toEqual([JSON.parse(kept)]);
+    await vi.advanceTimersByTimeAsync(20 * MIN);
+    expect(s.fired).toEqual([kept]);
+  });
+
+  it('pressing the booked one with nothing refused for its time frees the time', async () => {
     const s = setup();
     await s.reminders.addReminder(key(T0 + 10 * MIN), NEWS);
     await s.reminders.conflictReminder(key(T0 + 10 * MIN), NEWS);
     expect(await booked(s)).toEqual([]);
-    await vi.advanceTimersByTimeAsync(20 * MIN);
-    expect(s.fired).toEqual([]);
     await expect(s.reminders.addReminder(key(T0 + 10 * MIN), FILM)).resolves.toBe('Success');
-  });
-
-  it('pressing the new reminder keeps the booked one', async () => {
-    const s = setup();
-    await s.reminders.addReminder(key(T0 + 10 * MIN), NEWS);
-    await s.reminders.conflictReminder(key(T0 + 10 * MIN), FILM);
-    expect(await booked(s)).toEqual([JSON.parse(NEWS)]);
-  });
-
-  it('matches the booked one when its text was parsed and written again', async () => {
-    const s = setup();
-    await s.reminders.addReminder(key(T0 + 10 * MIN), NEWS);
-    const reparsed = JSON.stringify(JSON.parse(NEWS));
-    await s.reminders.conflictReminder(key(T0 + 10 * MIN), reparsed);
-    expect(await booked(s)).toEqual([]);
   });
 });
 

@@ -78,6 +78,8 @@ export function createWebReminders({
   const listeners: Array<(text: string) => void> = [];
   // Reminders that fell due before anyone listened.
   const unheard: string[] = [];
+  // The last reminder refused for each time, kept until the viewer picks one of the two.
+  const refused = new Map<string, string>();
 
   const save = () => storage.setJson(STORAGE_KEY, list);
 
@@ -107,6 +109,12 @@ export function createWebReminders({
     save();
   };
 
+  const book = (reminder: StoredReminder) => {
+    list = [...list, reminder].sort((a, b) => Number(a.key) - Number(b.key));
+    save();
+    arm(reminder);
+  };
+
   const readable = list.filter((r) => readTimeKey(r.key) !== null && parseObject(r.text) !== null);
   if (readable.length !== list.length) log('Unreadable stored reminders dropped');
   list = readable;
@@ -118,25 +126,37 @@ export function createWebReminders({
       const at = readTimeKey(timeKey);
       if (at === null) return Promise.reject(new Error('The programme start time could not be read'));
       if (!parseObject(reminderText)) return Promise.reject(new Error('The reminder is not a JSON object'));
+      // A time already gone would fire at once.
+      if (at <= now()) return Promise.reject(new Error('The programme has already started'));
       const key = String(at);
       const booked = list.find((r) => r.key === key);
-      if (booked) return Promise.reject(new Error(booked.text));
-      const reminder = { key, text: reminderText };
-      list = [...list, reminder].sort((a, b) => Number(a.key) - Number(b.key));
-      save();
-      arm(reminder);
+      if (booked) {
+        refused.set(key, reminderText);
+        return Promise.reject(new Error(booked.text));
+      }
+      refused.delete(key);
+      book({ key, text: reminderText });
       return Promise.resolve(OK);
     },
     conflictReminder(timeKey: string, reminderText: string) {
-      // The pressed reminder is the one cancelled: the booked one goes, a new one was never booked.
+      // The pressed reminder is cancelled and the other of the two stays: pressing the booked one
+      // books the one refused for its time in its place.
       const at = readTimeKey(timeKey);
-      const booked = at === null ? undefined : list.find((r) => r.key === String(at));
-      if (booked && sameReminder(booked.text, reminderText)) unbook(booked.key);
+      if (at === null) return Promise.resolve(OK);
+      const key = String(at);
+      const booked = list.find((r) => r.key === key);
+      const waiting = refused.get(key);
+      refused.delete(key);
+      if (booked && sameReminder(booked.text, reminderText)) {
+        unbook(key);
+        if (waiting !== undefined && at > now()) book({ key, text: waiting });
+      }
       return Promise.resolve(OK);
     },
     clearService() {
       for (const cancel of cancels.values()) cancel();
       cancels.clear();
+      refused.clear();
       list = [];
       save();
       return Promise.resolve(OK);

@@ -30,6 +30,26 @@ describe('utils', () => {
     expect(onExit).toHaveBeenCalledTimes(closedScreens);
   });
 
+  it.each([
+    { platform: 'ends the app', ended: true, closes: 0, closedScreens: 0 },
+    { platform: 'has no way out', ended: false, closes: 1, closedScreens: 1 },
+  ])('exitApp when the TV platform $platform', ({ ended, closes, closedScreens }) => {
+    const win = { closed: false, close: vi.fn() };
+    const onExit = vi.fn();
+    const platformExit = vi.fn(() => ended);
+    const utils = createWebUtils({
+      distribution: 'store',
+      preferences: createMemoryPreferences(),
+      onExit,
+      platformExit,
+      window: win,
+    });
+    utils.exitApp();
+    expect(platformExit).toHaveBeenCalledOnce();
+    expect(win.close).toHaveBeenCalledTimes(closes);
+    expect(onExit).toHaveBeenCalledTimes(closedScreens);
+  });
+
   it('keeps, gives back and removes the user name', async () => {
     const { utils } = setup();
     expect(await nameFrom(utils)).toBe('');

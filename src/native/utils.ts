@@ -6,6 +6,8 @@ export interface WebUtilsDeps {
   preferences: Pick<Preferences, 'getString' | 'setString' | 'remove'>;
   /** Shows the closed screen when the browser refuses to close the window. */
   onExit: () => void;
+  /** The TV platform's own exit; true when it ended the app. */
+  platformExit?: () => boolean;
   window?: { close(): void; readonly closed: boolean } | undefined;
 }
 
@@ -15,12 +17,14 @@ export function createWebUtils({
   distribution,
   preferences,
   onExit,
+  platformExit,
   window: win,
 }: WebUtilsDeps): UtilsService {
   const target = win ?? (typeof window === 'undefined' ? undefined : window);
   return {
     isAppSideLoaded: () => Promise.resolve({ sideLoaded: distribution === 'package' }),
     exitApp() {
+      if (platformExit?.()) return;
       try {
         target?.close();
       } catch {

@@ -9,6 +9,8 @@ import {
 } from '@noriginmedia/norigin-spatial-navigation';
 import { addModalBackHandler } from './backHandler';
 import { FocusClaimContext, holdFocusForModal } from './focusClaim';
+import { ModalPresenceContext } from './modalPresence';
+import { holdRemote } from './remoteHolds';
 import { OverlayRootContext } from './overlayRoot';
 
 export interface ModalProps {
@@ -53,6 +55,16 @@ function ModalWindow({
   useEffect(() => {
     latest.current = { onRequestClose, letBackThrough };
   });
+
+  const report = useContext(ModalPresenceContext);
+  useEffect(() => {
+    const release = holdRemote();
+    report?.(true);
+    return () => {
+      release();
+      report?.(false);
+    };
+  }, [report]);
 
   useEffect(
     () =>

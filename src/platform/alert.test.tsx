@@ -5,6 +5,7 @@ import { createTestRemote, settle, type TestRemote } from '../controls/testRemot
 import { KEYCODE_DPAD_CENTER } from '../native/keyEvents';
 import { AlertHost, clearAlerts, showAlert } from './alert';
 import { dispatchBack } from './backHandler';
+import { useRemoteEvents } from './remoteEvents';
 
 let remote: TestRemote;
 beforeEach(() => {
@@ -51,6 +52,27 @@ describe('alert', () => {
     await remote.press(KEYCODE_DPAD_CENTER);
     expect(refresh).toHaveBeenCalledOnce();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('the OK that answers it never reaches the screen below, whose keys come back after', async () => {
+    const heard: string[] = [];
+    function Screen() {
+      useRemoteEvents((e) => heard.push(`${e.eventType}:${e.eventKeyAction}`), remote.hub);
+      return null;
+    }
+    render(
+      <>
+        <Screen />
+        <AlertHost />
+      </>,
+    );
+    open();
+    await settle();
+    await remote.press(KEYCODE_DPAD_CENTER);
+    expect(refresh).toHaveBeenCalledOnce();
+    expect(heard).toEqual([]);
+    await remote.press(KEYCODE_DPAD_CENTER);
+    expect(heard).toEqual(['select:down', 'select:up']);
   });
 
   it('shows a second alert only after the first is answered', () => {

@@ -5,6 +5,8 @@ import { Modal } from './Modal';
 export interface AlertButton {
   text: string;
   style?: 'cancel' | undefined;
+  /** Takes the focus when the dialog opens; without one the last button does. */
+  preferred?: boolean | undefined;
   onPress?: (() => void) | undefined;
 }
 
@@ -54,7 +56,8 @@ export function AlertHost() {
   }, []);
   if (!current) return null;
   const cancel = current.buttons.find((button) => button.style === 'cancel');
-  const last = current.buttons.length - 1;
+  const preferred = current.buttons.findIndex((button) => button.preferred === true);
+  const initial = preferred >= 0 ? preferred : current.buttons.length - 1;
   return (
     <Modal
       key={current.id}
@@ -92,7 +95,7 @@ export function AlertHost() {
               <PopupButton
                 key={`${at}:${button.text}`}
                 title={button.text}
-                hasTVPreferredFocus={at === last}
+                hasTVPreferredFocus={at === initial}
                 onPress={() => answer(current, button)}
               />
             ))}

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { createKeyHub, type KeyPhase } from '../native/keyHub';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createKeyHub, type KeyHub, type KeyPhase } from '../native/keyHub';
 import {
   KEYCODE_DPAD_CENTER,
   KEYCODE_DPAD_DOWN,
@@ -11,6 +11,16 @@ import {
   KEYCODE_PAGE_UP,
 } from '../native/keyEvents';
 import { addRemoteEventListener, useRemoteEvents, type RemoteEventHandler } from './remoteEvents';
+import { holdRemote } from './remoteHolds';
+
+const key = (keyCode: number) => ({ keyCode, pressedKey: '' });
+const pressAndRelease = (hub: KeyHub, keyCode: number) => {
+  hub.press('down', key(keyCode));
+  hub.press('up', key(keyCode));
+};
+
+const releases: (() => void)[] = [];
+afterEach(() => releases.splice(0).forEach((release) => release()));
 
 describe('remote events', () => {
   it.each<[number, KeyPhase, string, string]>([
@@ -24,15 +34,16 @@ describe('remote events', () => {
     const hub = createKeyHub();
     const handler = vi.fn();
     addRemoteEventListener(handler, hub);
-    hub.press(phase, { keyCode, pressedKey: '' });
-    expect(handler).toHaveBeenCalledWith({ eventType, eventKeyAction });
+    if (phase === 'up') hub.press('down', key(keyCode));
+    hub.press(phase, key(keyCode));
+    expect(handler).toHaveBeenLastCalledWith({ eventType, eventKeyAction });
   });
 
   it('ignores keys other than OK and the D-pad', () => {
     const hub = createKeyHub();
     const handler = vi.fn();
     addRemoteEventListener(handler, hub);
-    hub.press('up', { keyCode: KEYCODE_PAGE_UP, pressedKey: 'PageUp' });
+    pressAndRelease(hub, KEYCODE_PAGE_UP);
     expect(handler).not.toHaveBeenCalled();
   });
 
@@ -46,11 +57,48 @@ describe('remote events', () => {
     }
     const view = render(<Listener onEvent={first} />);
     view.rerender(<Listener onEvent={second} />);
-    hub.press('up', { keyCode: KEYCODE_DPAD_RIGHT, pressedKey: 'ArrowRight' });
+    pressAndRelease(hub, KEYCODE_DPAD_RIGHT);
     expect(first).not.toHaveBeenCalled();
-    expect(second).toHaveBeenCalledOnce();
+    expect(second).toHaveBeenCalledTimes(2);
     view.unmount();
-    hub.press('up', { keyCode: KEYCODE_DPAD_RIGHT, pressedKey: 'ArrowRight' });
-    expect(second).toHaveBeenCalledOnce();
+    pressAndRelease(hub, KEYCODE_DPAD_RIGHT);
+    expect(second).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a release acts only where its key was pressed', () => {
+  type Step = 'down' | 'up' | 'hold' | 'let go' | 'listen';
+  it.each<{ name: string; steps: Step[]; heard: string[] }>([
+    {
+      name: 'a press and release with nothing over the screen',
+      steps: ['down', 'up'],
+      heard: ['down', 'up'],
+    },
+    { name: 'a key pressed and released under a popup', steps: ['hold', 'down', 'up'], heard: [] },
+    {
+      name: 'a popup that closes on the press: its release stays with it',
+      steps: ['hold', 'down', 'let go', 'up'],
+      heard: [],
+    },
+    { name: 'a popup that opens between press and release', steps: ['down', 'hold', 'up'], heard: ['down'] },
+    {
+      name: 'a screen that starts listening between press and release',
+      steps: ['down', 'listen', 'up'],
+      heard: [],
+    },
+    { name: 'a release with no press at all', steps: ['up'], heard: [] },
+  ])('$name', ({ steps, heard }) => {
+    const hub = createKeyHub();
+    const seen: string[] = [];
+    const listen = () => addRemoteEventListener((e) => seen.push(e.eventKeyAction), hub);
+    if (!steps.includes('listen')) listen();
+    let release: (() => void) | undefined;
+    for (const step of steps) {
+      if (step === 'down' || step === 'up') hub.press(step, key(KEYCODE_DPAD_CENTER));
+      else if (step === 'listen') listen();
+      else if (step === 'hold') releases.push((release = holdRemote()));
+      else release?.();
+    }
+    expect(seen).toEqual(heard);
   });
 });

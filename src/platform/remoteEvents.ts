@@ -8,6 +8,7 @@ import {
   keyHub,
   type KeyHub,
 } from '../native/keyEvents';
+import { isRemoteHeld } from './remoteHolds';
 
 export type RemoteEventType = 'select' | 'up' | 'down' | 'left' | 'right';
 
@@ -26,11 +27,28 @@ const TYPES = new Map<number, RemoteEventType>([
   [KEYCODE_DPAD_RIGHT, 'right'],
 ]);
 
-/** The toolkit's own remote events: OK and the D-pad, pressed (a held key repeats as down) and released. */
+/**
+ * The toolkit's own remote events: OK and the D-pad, pressed (a held key repeats as down) and
+ * released. They reach a screen only while nothing over it holds the remote, and a release only
+ * when this listener also had the key's press: a release left over from a key pressed on a popup
+ * (or on the screen before this one) must not act here.
+ */
 export function addRemoteEventListener(handler: RemoteEventHandler, hub: KeyHub = keyHub): () => void {
+  const pressedHere = new Set<number>();
   return hub.subscribe(({ phase, event }) => {
     const eventType = TYPES.get(event.keyCode);
-    if (eventType) handler({ eventType, eventKeyAction: phase === 'up' ? 'up' : 'down' });
+    if (!eventType) return;
+    if (phase === 'up') {
+      const hadPress = pressedHere.delete(event.keyCode);
+      if (hadPress && !isRemoteHeld()) handler({ eventType, eventKeyAction: 'up' });
+      return;
+    }
+    if (isRemoteHeld()) {
+      pressedHere.delete(event.keyCode);
+      return;
+    }
+    pressedHere.add(event.keyCode);
+    handler({ eventType, eventKeyAction: 'down' });
   });
 }
 

@@ -174,7 +174,12 @@ export function GuidePopup({ setShouldEmit, events = appEvents, clock }: GuidePo
         const first = list?.[0];
         const cells = list ?? [undefined, undefined, undefined];
         return (
-          <div key={key} data-testid="guide-row" style={{ display: 'flex', gap: 2 }}>
+          <div
+            key={key}
+            data-testid="guide-row"
+            data-channel={list ? key : undefined}
+            style={{ display: 'flex', gap: 2 }}
+          >
             <div style={labelCell}>{`${text(first?.number)} ${text(first?.channelName)}`}</div>
             {cells.slice(0, 3).map((p, i) => (
               <Cell key={i} testID="guide-cell" label={text(p?.title)} onPress={() => select(p)} />

@@ -133,7 +133,10 @@ const flush = () => act(async () => vi.advanceTimersByTimeAsync(0));
 const badge = () => screen.queryByTestId('channel-badge')?.textContent;
 const special = (h: Harness, keyCode: number) => act(() => h.events.emit('handle-special-key', { keyCode }));
 const cfpStarts = (h: Harness) => h.native.push.calls.filter((c) => c.startsWith('cfpStartService'));
-const release = (keyCode: number) => act(() => keyHub.press('up', { keyCode, pressedKey: '' }));
+const release = (keyCode: number) =>
+  act(() =>
+    ['down' as const, 'up' as const].forEach((phase) => keyHub.press(phase, { keyCode, pressedKey: '' })),
+  );
 
 beforeEach(() => {
   setConfig(

@@ -1,8 +1,7 @@
-import type { ObjectId } from 'bson';
 import type { Passthrough, SubGenre } from '../api/records';
 
-/** Profile ids are ObjectIds in the database; screens compare them as text. */
-export type ProfileId = ObjectId | string | number;
+/** Profile ids are object-id texts in the database; screens compare them as text. */
+export type ProfileId = string | number;
 
 /** A viewer profile as the local database yields it. */
 export interface ProfileRecord extends Passthrough {

@@ -1,14 +1,19 @@
 import { getConfig } from '../../app/config';
+import classicShakaUrl from 'shaka-player/dist/shaka-player.compiled.js?url';
 import { VideoPlayerEmitter } from './emitters';
+import { loadClassicShaka } from './loadClassicShaka';
 import type { ShakaModule } from './shakaTypes';
 import { createPrerollEngine } from './prerollEngine';
 import { createVideoEngine, type VideoEngine } from './videoEngine';
 
 let engine: VideoEngine | undefined;
 
-// shaka is fetched on first playback, so it stays out of the start-up bundle.
+// shaka is fetched on first playback, so it stays out of the start-up bundle. Engines on the
+// legacy bundle get shaka's ES5 build; the ES2021 one starts channels faster where it runs.
 const loadShaka = async (): Promise<ShakaModule> =>
-  (await import('shaka-player/dist/shaka-player.compiled-es2021.js')).default as unknown as ShakaModule;
+  import.meta.env.LEGACY
+    ? loadClassicShaka(classicShakaUrl)
+    : ((await import('shaka-player/dist/shaka-player.compiled-es2021.js')).default as unknown as ShakaModule);
 
 /** The one video engine of the run, made when the first video view is drawn. */
 export function getVideoEngine(): VideoEngine {

@@ -3,15 +3,23 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CustomerReply, SubscriptionPack } from '../../api/records';
+import { setFocus } from '@noriginmedia/norigin-spatial-navigation';
 import { AuthContext } from '../../app/AuthContext';
 import { createTestRemote, settle, type TestRemote } from '../../controls/testRemote';
 import { createMemoryDatabase, setDb } from '../../db';
 import type { LocalDatabase } from '../../db/types';
 import { createFakeNativeServices, type FakeNativeServices } from '../../native/fakes/fakeNativeServices';
+import {
+  KEYCODE_DPAD_CENTER,
+  KEYCODE_DPAD_DOWN,
+  KEYCODE_DPAD_LEFT,
+  KEYCODE_DPAD_RIGHT,
+  KEYCODE_DPAD_UP,
+} from '../../native/keyEvents';
 import { setNativeServices } from '../../native/registry';
 import { AlertHost, clearAlerts } from '../../platform/alert';
 import { appEvents } from '../../platform/appEvents';
-import { getProfInfo, getProfInfoError, storeSubscriptionsInfo } from '../../store/actions';
+import { getProfInfo, storeSubscriptionsInfo } from '../../store/actions';
 import { createAppStore, type AppStore } from '../../store/store';
 import { AccountSettingScreen } from './AccountSettingScreen';
 
@@ -113,15 +121,46 @@ describe('the account screen', () => {
     expect(text('device-address')).toBe('MAC Addr./Device ID: WEB-3F9A');
   });
 
-  it('a failed request shows its text and no details or buttons', async () => {
-    fakes.loadProfile.mockRejectedValue(new Error('Please login again and try.'));
+  const errorBody = { status_code: 500, response_object: [], error_description: 'Simulated server error.' };
+  it.each<[string, () => void, string]>([
+    [
+      'a rejected request',
+      () => fakes.loadProfile.mockRejectedValue(new Error('Please login again and try.')),
+      'Please login again and try.',
+    ],
+    [
+      'an error body answering the request',
+      () => fakes.loadProfile.mockResolvedValue(errorBody),
+      'ERROR E500: Something went wrong. Please try again.',
+    ],
+    [
+      'an error body stored while loading, asked again and still failing',
+      () => {
+        store.dispatch(getProfInfo(errorBody));
+        fakes.loadProfile.mockResolvedValue({ message: 'no record' });
+      },
+      'Something went wrong, Please try again.',
+    ],
+  ])('%s: the error box and no details, but Logout stays and works', async (_name, arrange, shown) => {
+    arrange();
     await showScreen();
-    expect(screen.getByRole('alert').textContent).toBe('Please login again and try.');
-    expect(screen.queryByTestId('logout')).toBeNull();
-    act(() => {
-      store.dispatch(getProfInfoError('still failing'));
-    });
+    expect(fakes.loadProfile).toHaveBeenCalledOnce();
+    expect(screen.getByRole('alert').textContent).toBe(shown);
     expect(screen.queryByTestId('subscriber-id')).toBeNull();
+    act(() => appEvents.emit('side-menu-focused', false));
+    await settle();
+    expect(screen.getByTestId('check-updates').getAttribute('data-focused')).toBe('true');
+    await remote.press(KEYCODE_DPAD_RIGHT);
+    expect(screen.getByTestId('logout').getAttribute('data-focused')).toBe('true');
+    await press('logout');
+    expect(screen.getByText('Are you sure, you want to logout?')).toBeTruthy();
+  });
+
+  it('an error body stored while loading gives way to the record the screen asks for', async () => {
+    store.dispatch(getProfInfo(errorBody));
+    await showScreen();
+    expect(text('subscriber-id')).toBe('demo01');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('the stretch button flips the setting and stores it, twice back to where it was', async () => {
@@ -160,6 +199,48 @@ describe('the account screen', () => {
     act(() => appEvents.emit('side-menu-focused', false));
     await settle();
     expect(screen.getByTestId('check-updates').getAttribute('data-focused')).toBe('true');
+  });
+
+  it.each<[string, string, number, string]>([
+    ['Right on Logout', 'logout', KEYCODE_DPAD_RIGHT, 'logout'],
+    ['Left on Logout', 'logout', KEYCODE_DPAD_LEFT, 'check-updates'],
+    ['Up from Logout', 'logout', KEYCODE_DPAD_UP, 'pack:0'],
+    ['Down from Logout', 'logout', KEYCODE_DPAD_DOWN, 'stretch-button'],
+    ['Right on Check For Updates', 'check-updates', KEYCODE_DPAD_RIGHT, 'logout'],
+    ['Up from Check For Updates', 'check-updates', KEYCODE_DPAD_UP, 'stretch-button'],
+    ['Down from the stretch button', 'stretch-button', KEYCODE_DPAD_DOWN, 'pack:0'],
+    ['Up on the stretch button', 'stretch-button', KEYCODE_DPAD_UP, 'stretch-button'],
+    ['Right along the packs', 'pack:0', KEYCODE_DPAD_RIGHT, 'pack:1'],
+    ['Right on the last pack', 'pack:2', KEYCODE_DPAD_RIGHT, 'pack:2'],
+    ['Left along the packs', 'pack:2', KEYCODE_DPAD_LEFT, 'pack:1'],
+    ['Up from a pack', 'pack:2', KEYCODE_DPAD_UP, 'stretch-button'],
+    ['Down from a pack', 'pack:1', KEYCODE_DPAD_DOWN, 'check-updates'],
+  ])('%s', async (_name, from, key, to) => {
+    store.dispatch(storeSubscriptionsInfo([pack('Gold Pack'), pack('Sports Plus'), pack('Kids')]));
+    await showScreen();
+    const control = (name: string): HTMLElement | null => {
+      const [kind, at] = name.split(':');
+      const node =
+        kind === 'pack'
+          ? screen.getAllByTestId('pack-card')[Number(at)]?.closest('[role="button"]')
+          : screen.getByTestId(name);
+      return node instanceof HTMLElement ? node : null;
+    };
+    await act(async () => setFocus(control(from)?.getAttribute('data-focus-key') ?? ''));
+    await settle();
+    expect(control(from)?.getAttribute('data-focused')).toBe('true');
+    await remote.press(key);
+    expect(control(to)?.getAttribute('data-focused')).toBe('true');
+  });
+
+  it('the logout alert opens on "No": a second OK does not log out', async () => {
+    fakes.logoutAccount.mockResolvedValue('Success');
+    await showScreen();
+    await press('logout');
+    await remote.press(KEYCODE_DPAD_CENTER);
+    expect(screen.queryByText('Are you sure, you want to logout?')).toBeNull();
+    expect(fakes.logoutAccount).not.toHaveBeenCalled();
+    expect(fakes.signOut).not.toHaveBeenCalled();
   });
 
   it('"No" in the logout alert changes nothing', async () => {

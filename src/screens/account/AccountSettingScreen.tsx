@@ -27,12 +27,15 @@ import { ProfileErrorBox } from './ProfileErrorBox';
 import { runLogout } from './runLogout';
 import { SettingButton } from './SettingButton';
 import { revealChild } from './revealChild';
+import { profileErrorText } from './profileErrorText';
 import { needsProfileRequest, subscriberDetails } from './subscriberDetails';
 import { SubscriptionPackCard } from './SubscriptionPackCard';
 import { toggleStretch } from './toggleStretch';
 
 const STRETCH_KEY = 'account-stretch';
-const FIRST_PACK_KEY = 'account-pack-0';
+const CHECK_KEY = 'account-check-updates';
+const LOGOUT_KEY = 'account-logout';
+const packKey = (at: number): string => `account-pack-${at}`;
 
 const PackCardItem = PreferredFocusItem(SubscriptionPackCard);
 const StretchButton = NewFocusItem(SettingButton);
@@ -41,27 +44,44 @@ const StretchButton = NewFocusItem(SettingButton);
 const PackCell = memo(
   function PackCell({
     pack,
+    at,
+    count,
     hasFocused,
-    focusKey,
     onFocus,
   }: {
     pack: SubscriptionPack;
+    at: number;
+    count: number;
     hasFocused: boolean;
-    focusKey: string;
     onFocus: () => void;
   }) {
     return (
       <PackCardItem
         item={pack}
         hasFocused={hasFocused}
-        focusKey={focusKey}
+        focusKey={packKey(at)}
+        {...packLinks(at, count)}
         onFocus={onFocus}
         onPress={() => undefined}
       />
     );
   },
-  (before, after) => before.hasFocused === after.hasFocused && before.pack === after.pack,
+  (before, after) =>
+    before.hasFocused === after.hasFocused &&
+    before.pack === after.pack &&
+    before.at === after.at &&
+    before.count === after.count,
 );
+
+/** Along the row, up to the stretch button, down to the buttons; Left from the first reaches the menu. */
+function packLinks(at: number, count: number) {
+  return {
+    nextFocusLeft: at > 0 ? packKey(at - 1) : undefined,
+    nextFocusRight: at < count - 1 ? packKey(at + 1) : FOCUS_SELF,
+    nextFocusUp: STRETCH_KEY,
+    nextFocusDown: CHECK_KEY,
+  };
+}
 
 const labelStyle = { color: '#ffffff', fontSize: 14, minWidth: 90 } as const;
 
@@ -107,12 +127,14 @@ export function AccountSettingScreen() {
   }, []);
 
   const details = subscriberDetails(profiledata);
+  const errorText = profileErrorText(profiledata, profileInfoError);
   const keys = packCardKeys(subscriptions);
-  const hasPacks = subscriptions.length > 0;
+  const packsShown = details !== undefined && subscriptions.length > 0;
 
   const logout = (): void =>
     showAlert('Logout', 'Are you sure, you want to logout?', [
-      { text: 'No', style: 'cancel' },
+      // Focus starts on "No", so a second OK does not log out.
+      { text: 'No', style: 'cancel', preferred: true },
       {
         text: 'Yes',
         onPress: () =>
@@ -125,6 +147,45 @@ export function AccountSettingScreen() {
           }),
       },
     ]);
+
+  // Links name every move on the screen, so no press jumps to a control it does not face.
+  const above = details ? STRETCH_KEY : FOCUS_SELF;
+  const buttons = (
+    <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 16 }}>
+      <OutlineButton
+        text="Check For Updates"
+        testID="check-updates"
+        focusKey={CHECK_KEY}
+        hasTVPreferredFocus={sideMenuClosed && !packsShown}
+        nextFocusUp={above}
+        nextFocusRight={LOGOUT_KEY}
+        nextFocusDown={FOCUS_SELF}
+        onPress={() => appEvents.emit('ota-out', true)}
+      />
+      <OutlineButton
+        text="Logout"
+        testID="logout"
+        focusKey={LOGOUT_KEY}
+        nextFocusUp={packsShown ? packKey(0) : above}
+        nextFocusDown={above}
+        nextFocusLeft={CHECK_KEY}
+        nextFocusRight={FOCUS_SELF}
+        onPress={logout}
+      />
+      <div
+        style={{
+          marginLeft: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          fontSize: 13,
+        }}
+      >
+        <span data-testid="device-address">{`MAC Addr./Device ID: ${address ?? ''}`}</span>
+        <span>{`App Version: ${APP_VERSION}`}</span>
+      </div>
+    </div>
+  );
 
   return (
     <div
@@ -148,7 +209,7 @@ export function AccountSettingScreen() {
           <ActivityIndicator size="large" color="#ffffff" />
         </div>
       ) : null}
-      {profileInfoError ? <ProfileErrorBox text={profileInfoError} /> : null}
+      {errorText ? <ProfileErrorBox text={errorText} /> : null}
       {details ? (
         <>
           <img
@@ -176,6 +237,8 @@ export function AccountSettingScreen() {
                 testID="stretch-button"
                 focusKey={STRETCH_KEY}
                 nextFocusUp={FOCUS_SELF}
+                nextFocusRight={FOCUS_SELF}
+                nextFocusDown={packsShown ? packKey(0) : CHECK_KEY}
                 title={stretch ? 'Enabled' : 'Disabled'}
                 onPress={() =>
                   void toggleStretch(stretch, {
@@ -204,42 +267,18 @@ export function AccountSettingScreen() {
               <PackCell
                 key={keys[at]}
                 pack={pack}
-                focusKey={at === 0 ? FIRST_PACK_KEY : `account-pack-${at}`}
+                at={at}
+                count={subscriptions.length}
                 hasFocused={at === 0 && sideMenuClosed}
                 onFocus={() => revealChild(packRow.current, at)}
               />
             ))}
           </div>
-          <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 16 }}>
-            <OutlineButton
-              text="Check For Updates"
-              testID="check-updates"
-              hasTVPreferredFocus={sideMenuClosed && !hasPacks}
-              nextFocusUp={STRETCH_KEY}
-              onPress={() => appEvents.emit('ota-out', true)}
-            />
-            <OutlineButton
-              text="Logout"
-              testID="logout"
-              nextFocusUp={hasPacks ? FIRST_PACK_KEY : undefined}
-              nextFocusDown={STRETCH_KEY}
-              onPress={logout}
-            />
-            <div
-              style={{
-                marginLeft: 'auto',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'flex-end',
-                fontSize: 13,
-              }}
-            >
-              <span data-testid="device-address">{`MAC Addr./Device ID: ${address ?? ''}`}</span>
-              <span>{`App Version: ${APP_VERSION}`}</span>
-            </div>
-          </div>
+          {buttons}
         </>
       ) : null}
+      {/* Without a record the buttons stay, so the viewer can still log out. */}
+      {!details && !profileInfoLoading ? buttons : null}
       <LoadingView visible={logoutRunning} message="Logging out..." />
     </div>
   );

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { CustomerData, SubscriptionPack } from '../../api/records';
+import { HttpStatusError } from '../../api/HttpStatusError';
+import type { CustomerData, CustomerReply, SubscriptionPack } from '../../api/records';
 import type { SettingResult } from '../../db/types';
 import { createAppStore } from '../../store/store';
 import { readStretch } from '../../store/actions';
@@ -7,6 +8,7 @@ import { contactText } from './contactText';
 import { deviceAddress } from './deviceAddress';
 import { getProfileData } from './getProfileData';
 import { packCardKeys } from './packCardKeys';
+import { profileErrorText } from './profileErrorText';
 import { runLogout } from './runLogout';
 import { needsProfileRequest, subscriberDetails } from './subscriberDetails';
 import { toggleStretch } from './toggleStretch';
@@ -45,6 +47,7 @@ describe('customer record', () => {
     [undefined, true],
     [{}, true],
     [{ data: { username: 'demo' } }, false],
+    [{ status_code: 500, response_object: [], error_description: 'Simulated server error.' }, true],
   ])('%j needs a request: %s', (reply, needed) => {
     expect(needsProfileRequest(reply)).toBe(needed);
   });
@@ -65,6 +68,47 @@ describe('customer record', () => {
       profileInfoLoading: false,
       profileInfoError: 'Please login again and try.',
     });
+  });
+});
+
+describe('a customer request that gives no record', () => {
+  const GENERIC = 'Something went wrong, Please try again.';
+  it.each<[string, () => Promise<CustomerReply>, string]>([
+    [
+      'an error body with its code',
+      () => Promise.resolve({ status_code: 500, error_description: 'Simulated server error.' }),
+      'ERROR E500: Something went wrong. Please try again.',
+    ],
+    ['a body without a code', () => Promise.resolve({ message: 'Internal error' }), GENERIC],
+    ['an empty data record', () => Promise.resolve({ data: {} }), GENERIC],
+    [
+      'a rejection carrying the HTTP status',
+      () => Promise.reject(new HttpStatusError(503, 'Service Unavailable')),
+      'ERROR E503: Something went wrong. Please try again.',
+    ],
+    ['a rejection without one keeps its text', () => Promise.reject(new Error('offline')), 'offline'],
+  ])('%s is stored as a failure', async (_name, load, text) => {
+    const store = createAppStore({ getRecentWatches: () => [] });
+    await store.dispatch(getProfileData(load));
+    expect(store.getState().profileData).toEqual({
+      profiledata: {},
+      profileInfoLoading: false,
+      profileInfoError: text,
+    });
+  });
+
+  it.each<[string, CustomerReply, string | null, string | null]>([
+    ['nothing yet', {}, null, null],
+    ['a record', { data: { username: 'demo' } }, null, null],
+    [
+      'a stored error body',
+      { status_code: 500 },
+      null,
+      'ERROR E500: Something went wrong. Please try again.',
+    ],
+    ['a failure text wins', {}, 'Please login again and try.', 'Please login again and try.'],
+  ])('the error box for %s', (_name, reply, error, shown) => {
+    expect(profileErrorText(reply, error)).toBe(shown);
   });
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SubscriptionPack } from '../../api/records';
 import { parsePackDate } from '../startup/packs';
-import { CHIP_BLUE, CHIP_RED, packTexts } from './packTexts';
+import { CHIP_BLUE, CHIP_RED, packKindText, packTexts } from './packTexts';
 
 const ZONE = 'Asia/Kolkata';
 const HOUR = 3600000;
@@ -75,5 +75,15 @@ describe('pack kind', () => {
     [7, 'Alacarte Pack'],
   ])('type %i is %s', (type, kind) => {
     expect(packTexts(pack('2028-01-01 00:00:00', type), NOW, ZONE).kind).toBe(kind);
+  });
+});
+
+describe('pack kind of a type that is no number', () => {
+  it.each([
+    [null, 'Alacarte Pack'],
+    ['', 'Alacarte Pack'],
+    ['0', 'Base Pack'],
+  ])('type %j is %s, never a base pack by accident', (type, kind) => {
+    expect(packKindText(type)).toBe(kind);
   });
 });

@@ -18,9 +18,9 @@ export interface PackTexts {
 }
 
 export function packKindText(type: unknown): string {
-  const kind = Number(type);
-  if (kind === 0) return 'Base Pack';
-  if (kind === 1) return 'Addon Pack';
+  // null or "" is no kind at all, not 0.
+  if (type === 0 || type === '0') return 'Base Pack';
+  if (type === 1 || type === '1') return 'Addon Pack';
   return 'Alacarte Pack';
 }
 

@@ -46,6 +46,8 @@ export function ChannelCardVisual({
           background: '#ffffff',
           boxSizing: 'border-box',
           outline: focused ? `2px solid ${FOCUS_RED}` : 'none',
+          // Drawn inside, so the enlarged card stays within its margins at a row's edge.
+          outlineOffset: -2,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

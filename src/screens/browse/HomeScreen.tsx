@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/core';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import type { ChannelRecord } from '../../api/records';
 import { CONTROL_FONT } from '../../controls/theme';
 import { STAGE_HEIGHT } from '../../platform/Stage';
@@ -10,6 +10,7 @@ import { HomeSlider } from './HomeSlider';
 import { openPlayer } from './openPlayer';
 import { RecentWatchCard } from './RecentWatchCard';
 import { refreshData } from './refreshData';
+import { revealScrollLeft } from './revealScrollLeft';
 import { useCardFocusRestoration } from './useCardFocusRestoration';
 
 const RECENT_SHOWN = 10;
@@ -20,7 +21,7 @@ interface RecentCellProps {
   hasFocused: boolean;
   onOpen: (channel: ChannelRecord) => void;
   setActiveChannel: (channel: ActiveChannel) => void;
-  onTargetFocused: (id: number) => void;
+  onCardFocused: (index: number, id: number) => void;
 }
 
 export const recentCardFocusKey = (index: number): string => `recent-card:${index}`;
@@ -31,7 +32,7 @@ const RecentCell = memo(function RecentCell({
   hasFocused,
   onOpen,
   setActiveChannel,
-  onTargetFocused,
+  onCardFocused,
 }: RecentCellProps) {
   return (
     <RecentWatchCard
@@ -42,7 +43,7 @@ const RecentCell = memo(function RecentCell({
       hasFocused={hasFocused}
       setActiveChannel={setActiveChannel}
       onPress={() => onOpen(channel)}
-      onFocus={() => onTargetFocused(channel.id)}
+      onFocus={() => onCardFocused(index, channel.id)}
     />
   );
 });
@@ -60,6 +61,24 @@ export function HomeScreen() {
     refresh();
   }, [refresh]);
   const onOpen = useCallback((channel: ChannelRecord) => openPlayer(navigation, channel), [navigation]);
+  const row = useRef<HTMLDivElement>(null);
+  // The focus library moves focus without scrolling: the row follows its focused card.
+  const onCardFocused = useCallback(
+    (index: number, id: number) => {
+      const list = row.current;
+      const cell = list?.children[index];
+      if (list && cell instanceof HTMLElement) {
+        list.scrollLeft = revealScrollLeft(
+          cell.offsetLeft,
+          cell.offsetLeft + cell.offsetWidth,
+          list.scrollLeft,
+          list.clientWidth,
+        );
+      }
+      onTargetFocused(id);
+    },
+    [onTargetFocused],
+  );
 
   const noneActive = isEmptyChannel(state.activeChannel);
   return (
@@ -75,7 +94,12 @@ export function HomeScreen() {
         {recentWatches.length === 0 ? (
           <p style={{ ...caps, fontSize: 14, margin: 0 }}>No recent watches.</p>
         ) : (
-          <div data-testid="recent-watches" style={{ display: 'flex' }}>
+          <div
+            ref={row}
+            data-testid="recent-watches"
+            // Room above and below for the focused card's enlargement.
+            style={{ position: 'relative', display: 'flex', overflow: 'hidden', padding: '8px 0' }}
+          >
             {recentWatches.slice(0, RECENT_SHOWN).map((channel, index) => (
               <RecentCell
                 // Keyed by position.
@@ -85,7 +109,7 @@ export function HomeScreen() {
                 hasFocused={state.lastActiveChannelId === channel.id}
                 onOpen={onOpen}
                 setActiveChannel={setActiveChannel}
-                onTargetFocused={onTargetFocused}
+                onCardFocused={onCardFocused}
               />
             ))}
           </div>

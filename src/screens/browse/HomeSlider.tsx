@@ -61,9 +61,11 @@ export function HomeSlider({ events = appEvents }: HomeSliderProps) {
       sendRef.current({ type: 'settled', index: embla.selectedScrollSnap() });
     };
     // A resize (the side menu folding) sets the carousel up afresh, which would restart the turning.
+    // A turn under way then lands at once and never settles, so the slide shown is read here.
     const onReInit = (): void => {
       moving.current = false;
       if (turningStopped.current) embla.plugins().autoplay?.stop();
+      sendRef.current({ type: 'settled', index: embla.selectedScrollSnap() });
     };
     embla.on('select', onSelect);
     embla.on('settle', onSettle);

@@ -9,6 +9,10 @@ import { ChannelGrid } from './ChannelGrid';
 import { openPlayer } from './openPlayer';
 import { preferredChannels } from './preferredChannels';
 import { useCardFocusRestoration } from './useCardFocusRestoration';
+import { CARD_CELL_WIDTH, GRID_COLUMNS, SCREEN_WIDTH } from './browseLayout';
+
+// What the four columns leave of the screen's width, so the last column ends at the window's edge.
+const GRID_INSET = Math.max(0, SCREEN_WIDTH - GRID_COLUMNS * CARD_CELL_WIDTH);
 
 export interface MyChannelsScreenProps {
   /** The stored preferred genres; the local database's by default. */
@@ -34,7 +38,7 @@ export function MyChannelsScreen({
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
       <ChannelDetailsPanel activeChannel={state.activeChannel} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', paddingLeft: 16 }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', paddingLeft: GRID_INSET }}>
         <ChannelGrid
           focusKey="my-channels-grid"
           channels={data}

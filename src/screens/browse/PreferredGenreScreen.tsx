@@ -115,7 +115,8 @@ export function PreferredGenreScreen() {
         })}
       </div>
       {isNoPreference ? (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: '12px 0' }}>
+        // Lifted clear of the toasts near the bottom, which would cover it.
+        <div style={{ display: 'flex', justifyContent: 'center', padding: '12px 0 76px' }}>
           <OutlineButton
             text="Save"
             testID="save-genres"

@@ -43,7 +43,13 @@ function RecentWatchCardVisual({ item, source, setActiveChannel, focused }: Rece
           overflow: 'hidden',
         }}
       >
-        <img src={source} alt="" decoding="async" />
+        {/* A logo larger than the box shrinks to fit; a smaller one is not blown up. */}
+        <img
+          src={source}
+          alt=""
+          decoding="async"
+          style={{ maxWidth: '100%', maxHeight: '100%', minWidth: 0, minHeight: 0, objectFit: 'contain' }}
+        />
       </div>
       {focused ? (
         <div

@@ -11,7 +11,8 @@ import { appEvents, type AppEventBus } from '../../platform/appEvents';
 import { useRemoteEvents } from '../../platform/remoteEvents';
 import { useAppSelector } from '../../store/hooks';
 import brandIcon from '../../assets/norva_icon.png';
-import brandLogo from '../../assets/norva_logo_w1024.png';
+// The wide logo drawn on the open menu's 178 x 100 header, so "cover" crops nothing.
+import brandLogo from '../../assets/norva_logo_menu.png';
 import { MENU_CLOSED_WIDTH, MENU_INITIAL_WIDTH, MENU_OPEN_WIDTH } from './browseLayout';
 import { operatorLogoAddress } from './operatorLogoAddress';
 import { SIDE_MENU_ITEMS, sideMenuFocusKey } from './sideMenuItems';

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { CustomerReply, SubGenre } from '../../api/records';
 import { channel } from '../../store/testing/fixtures';
@@ -5,6 +6,7 @@ import type { GenreWiseChannels } from '../../store/types';
 import { firstCardId } from './firstCardId';
 import { operatorLogoAddress } from './operatorLogoAddress';
 import { preferredChannels } from './preferredChannels';
+import { revealScrollLeft } from './revealScrollLeft';
 import { sameChannelNumber } from './sameChannelNumber';
 import { watchNowOutcome } from './watchNowOutcome';
 
@@ -112,5 +114,28 @@ describe('firstCardId', () => {
     ['skips a row without channels', 3, 4],
   ])('%s', (_name, genreId, id) => {
     expect(firstCardId(map, genreId)).toBe(id);
+  });
+});
+
+describe('revealScrollLeft', () => {
+  // A view 300 wide.
+  it.each<[string, [number, number], number, number]>([
+    ['an item in view leaves the scroll alone', [100, 200], 50, 50],
+    ['an item past the right edge ends at it', [400, 500], 0, 200],
+    ['an item before the left edge starts at it', [100, 200], 250, 100],
+    ['an item wider than the view starts at its left edge', [500, 900], 0, 500],
+    ['the first item scrolls back to 0', [0, 100], 120, 0],
+  ])('%s', (_name, [start, end], scrollLeft, expected) => {
+    expect(revealScrollLeft(start, end, scrollLeft, 300)).toBe(expected);
+  });
+});
+
+describe("the open menu's brand logo", () => {
+  // "cover" crops whatever does not share the header's 178 x 100 shape.
+  it('has the shape of its box', () => {
+    const png = readFileSync(new URL('../../assets/norva_logo_menu.png', import.meta.url));
+    const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+    expect(width / height).toBeCloseTo(178 / 100, 2);
+    expect(width).toBeGreaterThanOrEqual(178);
   });
 });

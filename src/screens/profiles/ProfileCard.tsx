@@ -58,6 +58,8 @@ export function ProfileCard({
           height: PROFILE_CARD_SIDE,
           boxSizing: 'border-box',
           background: `linear-gradient(to bottom, ${top}, ${bottom})`,
+          // Kept off the unfocused border, where it would show as a bright frame around the edit mark.
+          backgroundClip: 'padding-box',
           border: `2px solid ${focused ? FOCUS_RED : 'transparent'}`,
           overflow: 'hidden',
         }}

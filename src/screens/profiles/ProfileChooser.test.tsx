@@ -9,10 +9,21 @@ import { changeFirstOpenStatus, getProfInfo, storeSubscribedChannelNumbers } fro
 import { createAppStore, type AppStore } from '../../store/store';
 import { ProfileChooser } from './ProfileChooser';
 
-const fakes = vi.hoisted(() => ({ navigate: vi.fn(), dispatch: vi.fn(), toast: vi.fn() }));
-vi.mock('@react-navigation/core', () => ({
-  useNavigation: () => ({ navigate: fakes.navigate, dispatch: fakes.dispatch }),
-}));
+const fakes = vi.hoisted(() => {
+  const route = { focused: true, blurListeners: new Set<() => void>() };
+  const navigation = {
+    navigate: (...args: unknown[]) => fakes.navigate(...args),
+    dispatch: (...args: unknown[]) => fakes.dispatch(...args),
+    isFocused: () => route.focused,
+    addListener: (name: string, listener: () => void) => {
+      if (name !== 'blur') return () => undefined;
+      route.blurListeners.add(listener);
+      return () => route.blurListeners.delete(listener);
+    },
+  };
+  return { navigate: vi.fn(), dispatch: vi.fn(), toast: vi.fn(), route, navigation };
+});
+vi.mock('@react-navigation/core', () => ({ useNavigation: () => fakes.navigation }));
 vi.mock('../../platform/toast', () => ({ showToast: fakes.toast }));
 vi.mock('./BannerAds', () => ({ BannerAds: () => null }));
 
@@ -21,7 +32,9 @@ let db: LocalDatabase;
 let store: AppStore;
 
 beforeEach(() => {
-  for (const fake of Object.values(fakes)) fake.mockReset();
+  for (const fake of [fakes.navigate, fakes.dispatch, fakes.toast]) fake.mockReset();
+  fakes.route.focused = true;
+  fakes.route.blurListeners.clear();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   remote = createTestRemote();
   db = createMemoryDatabase({ log: () => undefined });
@@ -84,6 +97,16 @@ describe('the profile chooser', () => {
     await showChooser();
     await wait(20000);
     expect(fakes.navigate).not.toHaveBeenCalled();
+  });
+
+  it('a screen opened over the chooser (the exit screen) ends the countdown', async () => {
+    await showChooser();
+    await wait(4000);
+    fakes.route.focused = false;
+    for (const blur of [...fakes.route.blurListeners]) blur();
+    await wait(20000);
+    expect(fakes.navigate).not.toHaveBeenCalled();
+    expect(store.getState().firstOpenReducer.firstOpen).toBe(true);
   });
 
   it('an unsubscribed start-up channel gives a "7+" profile channel 485', async () => {

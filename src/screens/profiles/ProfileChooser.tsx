@@ -28,6 +28,7 @@ export function ProfileChooser() {
       createAutoPlayTimer({
         isFirstOpen: () => store.getState().firstOpenReducer.firstOpen,
         onFire: (profileId) => {
+          if (!navigation.isFocused()) return;
           const state = store.getState();
           const channel = chooseStartupChannel({
             customer: state.profileData.profiledata.data,
@@ -51,7 +52,15 @@ export function ProfileChooser() {
       ),
     );
   }, [dispatch]);
-  useEffect(() => () => timer.cancel(), [timer]);
+  // Live TV starts only over the chooser itself: a screen opened above it (the exit screen from
+  // Back) ends the countdown.
+  useEffect(() => {
+    const offBlur = navigation.addListener('blur', () => timer.cancel());
+    return () => {
+      offBlur();
+      timer.cancel();
+    };
+  }, [navigation, timer]);
 
   const onProfileClick = (summary: ProfileSummary): void => {
     timer.cancel();

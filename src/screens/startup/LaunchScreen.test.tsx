@@ -192,8 +192,11 @@ describe('the launch screen', () => {
     expect(prompt()).toContain('CONTINUE');
     expect(prompt()).not.toContain('SET TIMEZONE');
 
+    // The text follows the zone, and a right zone leaves only the button.
+    await act(async () => fake.setZone('America/New_York'));
+    expect(prompt()).toContain('Current TimeZone is America/New_York, please set it to Asia/Kolkata.');
     await act(async () => fake.setZone('Asia/Calcutta'));
-    expect(prompt()).toContain('Current TimeZone is Asia/Calcutta');
+    expect(prompt()).toBe('CONTINUE');
     expect(deps.api.updateDevice).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('CONTINUE'));
     await settle();

@@ -3,7 +3,14 @@ import { useAuth } from '../../app/AuthContext';
 import { useAppDispatch } from '../../store/hooks';
 import { IntroVideo } from './IntroVideo';
 import { LaunchAlert } from './LaunchAlert';
-import { LOGGED_OUT_ELSEWHERE_MESSAGE, runLaunchChecks, type LaunchCheckDeps } from './launchChecks';
+import { failureMessage } from './failureMessage';
+import { startLoadingPrefetch } from './loading/loadingPrefetch';
+import {
+  LOGGED_OUT_ELSEWHERE_MESSAGE,
+  runLaunchChecks,
+  type LaunchCheckDeps,
+  type LaunchOutcome,
+} from './launchChecks';
 import { CHECKING_MESSAGE, initialLaunchState, launchReducer, shouldRestore } from './launchState';
 import { clearReduxOnLogout, storeSubscriptionsData } from './startupActions';
 import type { StartupDeps } from './startupDeps';
@@ -44,9 +51,18 @@ export function LaunchScreen({ deps: given }: LaunchScreenProps) {
         now: () => deps.clock.now(),
         getTimeZone: () => deps.clock.getTimeZone(),
       };
-      const outcome = await runLaunchChecks(checkDeps);
+      let outcome: LaunchOutcome;
+      try {
+        outcome = await runLaunchChecks(checkDeps);
+      } catch (err) {
+        // Whatever broke, the alert (and its busy state) must come back with Retry.
+        deps.log('The launch checks failed', err);
+        outcome = { kind: 'alert', message: failureMessage(err) };
+      }
       if (!alive.current || id !== run.current) return;
       send({ type: 'checksFinished', outcome });
+      // The signed-in stack opens on data loading once the intro is over: its requests go out now.
+      if (outcome.kind === 'passed') startLoadingPrefetch(deps.api, outcome.token);
       if (outcome.kind !== 'loggedOutElsewhere') return;
       deps.showToast(LOGGED_OUT_ELSEWHERE_MESSAGE, 'long');
       const ok = await logoutSucceeded(deps.logoutAccount);
@@ -106,7 +122,7 @@ export function LaunchScreen({ deps: given }: LaunchScreenProps) {
       {state.promptVisible ? (
         <TimeZonePrompt
           timeZone={zone}
-          buttonText={timeZoneButtonText(state.promptToggle)}
+          buttonText={timeZoneButtonText(state.promptToggle, isIndiaTimeZone(zone))}
           onPress={onPromptPress}
         />
       ) : null}

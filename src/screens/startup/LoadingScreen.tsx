@@ -6,6 +6,7 @@ import { AnimatedDots } from '../../platform/AnimatedDots';
 import { addBackHandler } from '../../platform/backHandler';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { loadDataFromServer } from './loading/loadDataFromServer';
+import { takeLoadingPrefetch } from './loading/loadingPrefetch';
 import { nextRouteAfterLoading } from './loading/nextRouteAfterLoading';
 import type { StartupDeps } from './startupDeps';
 import { useStartupDeps } from './useStartupDeps';
@@ -27,7 +28,19 @@ export function LoadingScreen({ deps: given }: LoadingScreenProps) {
   const load = useRef(async () => {
     setRunning(true);
     try {
-      await dispatch(loadDataFromServer({ api: deps.api, db: deps.db, utils: deps.utils, log: deps.log }));
+      await dispatch(
+        loadDataFromServer({
+          api: takeLoadingPrefetch(deps.api, deps.db.getAuthKey()),
+          db: deps.db,
+          utils: deps.utils,
+          packs: {
+            load: () => deps.api.loadSubscriptionPackListFromNetwork(),
+            now: () => deps.clock.now(),
+            getTimeZone: () => deps.clock.getTimeZone(),
+          },
+          log: deps.log,
+        }),
+      );
     } finally {
       setRunning(false);
     }

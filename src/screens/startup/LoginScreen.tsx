@@ -19,7 +19,8 @@ import { runSubscriptionCheck } from './runSubscriptionCheck';
 import { shouldAutoLogin } from './shouldAutoLogin';
 import { clearReduxOnLogout, storeSubscriptionsData } from './startupActions';
 import type { StartupDeps } from './startupDeps';
-import { FIELDS_REQUIRED_MESSAGE, submitLogin } from './submitLogin';
+import { failureMessage } from './failureMessage';
+import { FIELDS_REQUIRED_MESSAGE, submitLogin, type LoginOutcome } from './submitLogin';
 import { useStartupDeps } from './useStartupDeps';
 
 export interface LoginScreenProps {
@@ -53,16 +54,22 @@ export function LoginScreen({ deps: given }: LoginScreenProps) {
 
   const checkSubscription = useCallback(
     async (token: string | null | undefined) => {
-      const outcome = await runSubscriptionCheck({
-        loadSubscriptionPackListFromNetwork: () => deps.api.loadSubscriptionPackListFromNetwork(),
-        storePacks: (packs) => dispatch(storeSubscriptionsData(packs)),
-        now: () => deps.clock.now(),
-        getTimeZone: () => deps.clock.getTimeZone(),
-      });
-      if (!mounted.current) return;
-      if (outcome.kind === 'active') signIn(token);
-      else setAlert({ visible: true, message: outcome.message });
-      endBusy();
+      try {
+        const outcome = await runSubscriptionCheck({
+          loadSubscriptionPackListFromNetwork: () => deps.api.loadSubscriptionPackListFromNetwork(),
+          storePacks: (packs) => dispatch(storeSubscriptionsData(packs)),
+          now: () => deps.clock.now(),
+          getTimeZone: () => deps.clock.getTimeZone(),
+        });
+        if (!mounted.current) return;
+        if (outcome.kind === 'active') signIn(token);
+        else setAlert({ visible: true, message: outcome.message });
+      } catch (err) {
+        deps.log('The subscription check failed', err);
+        if (mounted.current) setAlert({ visible: true, message: failureMessage(err) });
+      } finally {
+        if (mounted.current) endBusy();
+      }
     },
     [deps, dispatch, signIn, endBusy],
   );
@@ -76,20 +83,27 @@ export function LoginScreen({ deps: given }: LoginScreenProps) {
       if (loggingIn.current) return;
       loggingIn.current = true;
       setInProgress(true);
-      const outcome = await submitLogin(
-        {
-          login: deps.api.login,
-          device: deps.device,
-          storeUsernameInPref: (n) => deps.utils.storeUsernameInPref(n),
-          authEncrypt: deps.authEncrypt,
-          storeAuthKey: (n, t) => deps.db.storeAuthKey(n, t),
-          createDefaultProfiles: (n) => deps.db.createDefaultProfiles(n),
-        },
-        { username: name, password: secret, pushToken: token },
-      );
-      loggingIn.current = false;
+      let outcome: LoginOutcome;
+      try {
+        outcome = await submitLogin(
+          {
+            login: deps.api.login,
+            device: deps.device,
+            storeUsernameInPref: (n) => deps.utils.storeUsernameInPref(n),
+            authEncrypt: deps.authEncrypt,
+            storeAuthKey: (n, t) => deps.db.storeAuthKey(n, t),
+            createDefaultProfiles: (n) => deps.db.createDefaultProfiles(n),
+          },
+          { username: name, password: secret, pushToken: token },
+        );
+      } catch (err) {
+        deps.log('The login failed', err);
+        outcome = { kind: 'refused', message: DEFAULT_ALERT_MESSAGE };
+      } finally {
+        loggingIn.current = false;
+        if (mounted.current) setInProgress(false);
+      }
       if (!mounted.current) return;
-      setInProgress(false);
       switch (outcome.kind) {
         case 'missingFields':
           deps.showToast(FIELDS_REQUIRED_MESSAGE, 'long');
@@ -153,13 +167,13 @@ export function LoginScreen({ deps: given }: LoginScreenProps) {
     let ok = false;
     try {
       ok = (await deps.logoutAccount()) === 'Success';
+      if (ok && mounted.current) dispatch(clearReduxOnLogout());
     } catch (err) {
       deps.log('Logout failed', err);
+    } finally {
+      if (mounted.current) endBusy();
     }
-    if (!mounted.current) return;
-    if (ok) dispatch(clearReduxOnLogout());
-    endBusy();
-    if (ok) setAlert({ visible: false, message: DEFAULT_ALERT_MESSAGE });
+    if (ok && mounted.current) setAlert({ visible: false, message: DEFAULT_ALERT_MESSAGE });
   };
 
   return (

@@ -1,11 +1,26 @@
-import { useMemo } from 'react';
-import { qrPath } from './qrPath';
+import { useEffect, useState } from 'react';
+import type { QrDrawing } from './qrPath';
 
 const QUIET = 2;
 
+// The QR encoder is fetched when a code is first drawn, so it stays out of the start-up bundle.
+const loadQrPath = () => import('./qrPath');
+
 export function QrCode({ text, size }: { text: string; size: number }) {
-  const drawing = useMemo(() => qrPath(text), [text]);
-  const box = drawing.size + QUIET * 2;
+  const [drawing, setDrawing] = useState<QrDrawing | null>(null);
+  useEffect(() => {
+    let live = true;
+    void loadQrPath().then(
+      ({ qrPath }) => {
+        if (live) setDrawing(qrPath(text));
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [text]);
+  const box = (drawing?.size ?? 0) + QUIET * 2;
   return (
     <svg
       role="img"
@@ -16,7 +31,7 @@ export function QrCode({ text, size }: { text: string; size: number }) {
       shapeRendering="crispEdges"
       style={{ background: '#ffffff', display: 'block' }}
     >
-      <path d={drawing.path} fill="#000000" />
+      {drawing && <path d={drawing.path} fill="#000000" />}
     </svg>
   );
 }

@@ -30,8 +30,7 @@ export async function runLaunchChecks(deps: LaunchCheckDeps): Promise<LaunchOutc
 
   let code: number;
   try {
-    const reply: unknown = await deps.updateDevice();
-    code = Number((reply as Partial<Envelope> | null)?.status_code);
+    code = (await deps.updateDevice()).status_code;
   } catch (err) {
     return { kind: 'alert', message: failureMessage(err) };
   }

@@ -5,7 +5,12 @@ import { hasActiveBasePack, parsePackDate, unexpiredPacks } from './packs';
 const ZONE = 'Asia/Kolkata';
 const NOW = parsePackDate('2026-06-15 12:00:00', ZONE);
 
-function pack(type: number, start: string, end: string, name = `p${type}`): SubscriptionPack {
+function pack(
+  type: SubscriptionPack['type'],
+  start: string,
+  end: string,
+  name = `p${type}`,
+): SubscriptionPack {
   return { combo_name: name, type, start_date: start, end_date: end };
 }
 
@@ -32,6 +37,17 @@ describe('pack dates and the subscription check', () => {
     ['a base pack that ended', [pack(0, '2026-05-01 00:00:00', '2026-06-15 11:59:59')], false],
     ['a base pack starting right now', [pack(0, '2026-06-15 12:00:00', '2026-07-15 12:00:00')], true],
     ['no packs', [], false],
+    ['a running pack whose type is null', [pack(null, '2026-06-01 00:00:00', '2026-07-01 00:00:00')], false],
+    [
+      'a running pack whose type is the empty text',
+      [{ ...pack(null, '2026-06-01 00:00:00', '2026-07-01 00:00:00'), type: '' as unknown as null }],
+      false,
+    ],
+    [
+      'a running pack whose type is the text "0"',
+      [{ ...pack(null, '2026-06-01 00:00:00', '2026-07-01 00:00:00'), type: '0' as unknown as null }],
+      true,
+    ],
   ])('%s → active %s', (_name, packs, active) => {
     expect(hasActiveBasePack(packs, NOW, ZONE)).toBe(active);
   });

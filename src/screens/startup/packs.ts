@@ -22,7 +22,13 @@ export function unexpiredPacks(
   return packs.filter((p) => parsePackDate(p.end_date, timeZone) > nowMs);
 }
 
-/** Active means a base pack (`type` 0) that has started and not ended. */
+/** Only the number 0 (or its text) is a base pack: `Number(null)` and `Number("")` are 0 too. */
+export function isBasePack(pack: SubscriptionPack): boolean {
+  const type: unknown = pack.type;
+  return type === 0 || type === '0';
+}
+
+/** Active means a base pack that has started and not ended. */
 export function hasActiveBasePack(
   packs: readonly SubscriptionPack[],
   nowMs: number,
@@ -30,7 +36,7 @@ export function hasActiveBasePack(
 ): boolean {
   return packs.some(
     (p) =>
-      Number(p.type) === 0 &&
+      isBasePack(p) &&
       parsePackDate(p.start_date, timeZone) <= nowMs &&
       parsePackDate(p.end_date, timeZone) > nowMs,
   );

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Envelope, LoginReplyItem } from '../../api/records';
+import { HttpStatusError } from '../../api/HttpStatusError';
 import { auth_decrypt, auth_encrypt } from '../../api/token';
 import { submitLogin, type SubmitLoginDeps } from './submitLogin';
 
@@ -95,6 +96,16 @@ describe('submitting the login form', () => {
           LoginReplyItem[]
         >),
       { kind: 'refused', message: 'Invalid credentials' },
+    ],
+    [
+      'a refusal without a reason',
+      () => Promise.resolve({ status_code: 500, response_object: [] } as Envelope<LoginReplyItem[]>),
+      { kind: 'refused', message: 'Something went wrong, Please try again.' },
+    ],
+    [
+      'an HTTP error',
+      () => Promise.reject(new HttpStatusError(502, 'Bad Gateway')),
+      { kind: 'refused', message: 'Something went wrong, Please try again.' },
     ],
     ['no reply', () => Promise.reject(new TypeError('Failed to fetch')), { kind: 'noReply' }],
   ])('%s stores nothing', async (_, login, outcome) => {

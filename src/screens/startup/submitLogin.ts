@@ -1,6 +1,7 @@
 import type { ApiClient } from '../../api/client';
 import type { Envelope, LoginReplyItem } from '../../api/records';
 import type { WindowSize } from '../../platform/device';
+import { DEFAULT_ALERT_MESSAGE } from './launchState';
 
 export const FIELDS_REQUIRED_MESSAGE = 'Both username and password are required';
 
@@ -48,6 +49,8 @@ export type LoginOutcome =
 
 const SUCCESS = new Set([200, 201, 202]);
 
+const hasErrorObj = (err: unknown) => typeof err === 'object' && err !== null && 'errorObj' in err;
+
 async function macAddressOf(deps: SubmitLoginDeps): Promise<string> {
   try {
     return await deps.device.getMacAddress();
@@ -81,19 +84,23 @@ export async function submitLogin(deps: SubmitLoginDeps, input: LoginInput): Pro
       password,
       { width: Math.round(size.width), height: Math.round(size.height) },
     );
-  } catch {
-    return { kind: 'noReply' };
+  } catch (err) {
+    // The server answered, with an HTTP error: the viewer is told, as for a refusal without a reason.
+    return hasErrorObj(err) ? { kind: 'refused', message: DEFAULT_ALERT_MESSAGE } : { kind: 'noReply' };
   }
-  if (typeof reply !== 'object' || reply === null) return { kind: 'noReply' };
-  if (!SUCCESS.has(Number(reply.status_code))) {
-    return { kind: 'refused', message: String(reply.error_description ?? '') };
+  if (!SUCCESS.has(reply.status_code)) {
+    const reason = reply.error_description;
+    return {
+      kind: 'refused',
+      message: reason !== undefined && reason.trim() !== '' ? reason : DEFAULT_ALERT_MESSAGE,
+    };
   }
 
   deps.storeUsernameInPref(username);
-  const first = Array.isArray(reply.response_object) ? reply.response_object[0] : undefined;
+  const first = reply.response_object[0];
   let token: string;
   try {
-    token = deps.authEncrypt(deviceId, username, password, String(first?.encryption_key ?? ''));
+    token = deps.authEncrypt(deviceId, username, password, first?.encryption_key ?? '');
   } catch (err) {
     return { kind: 'tokenFailed', message: err instanceof Error ? err.message : String(err) };
   }

@@ -15,10 +15,12 @@ describe('the time-zone check', () => {
     expect(isIndiaTimeZone(zone)).toBe(accepted);
   });
 
-  it('labels the button by its toggle', () => {
-    expect([timeZoneButtonText(false), timeZoneButtonText(true)]).toEqual([
-      'set TimeZone and Continue',
-      'Continue',
-    ]);
+  it.each([
+    { toggled: false, accepted: false, text: 'set TimeZone and Continue' },
+    { toggled: true, accepted: false, text: 'Continue' },
+    { toggled: false, accepted: true, text: 'Continue' },
+    { toggled: true, accepted: true, text: 'Continue' },
+  ])('labels the button by its toggle and the zone: $toggled, $accepted', ({ toggled, accepted, text }) => {
+    expect(timeZoneButtonText(toggled, accepted)).toBe(text);
   });
 });

@@ -5,6 +5,7 @@ export function isIndiaTimeZone(zone: string | null | undefined): boolean {
   return ACCEPTED.has(String(zone ?? '').toUpperCase());
 }
 
-export function timeZoneButtonText(toggled: boolean): string {
-  return toggled ? 'Continue' : 'set TimeZone and Continue';
+/** Once the zone is right there is nothing left to set, so the button only continues. */
+export function timeZoneButtonText(toggled: boolean, accepted = false): string {
+  return toggled || accepted ? 'Continue' : 'set TimeZone and Continue';
 }

@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ChannelRecord, Envelope, Genre, SubGenre } from '../../../api/records';
+import type {
+  ChannelRecord,
+  Envelope,
+  Genre,
+  Programme,
+  SubGenre,
+  SubscriptionPack,
+} from '../../../api/records';
 import type { AppAction } from '../../../store/appAction';
 import type { AppDispatch } from '../../../store/deferred';
 import { loadDataFromServer, type LoadDataDeps } from './loadDataFromServer';
@@ -184,6 +191,18 @@ describe('the loading run', () => {
       '',
     ],
     ['the guide fails', { loadEpgDataFromNetwork: failing('Guide down') }, 9, 'Guide down'],
+    [
+      'the line-up is refused',
+      { loadChannelListFromNetwork: refused<ChannelRecord[]>(500) },
+      2,
+      'ERROR E500: Something went wrong. Please try again.',
+    ],
+    [
+      'the guide is refused',
+      { loadEpgDataFromNetwork: refused<Programme[]>(503) },
+      9,
+      'ERROR E503: Something went wrong. Please try again.',
+    ],
   ])('when %s the run stops and reports it', async (_, overrides, done, message) => {
     const { deps, api, storeUsernameInPref } = fakeDeps(overrides, { key: 'stretch', value: false }, '');
     const { types, payloadOf } = await runLoad(deps);
@@ -193,6 +212,30 @@ describe('the loading run', () => {
     expect(storeUsernameInPref).not.toHaveBeenCalled();
     if (done < 2) expect(api.loadChannelListFromNetwork).not.toHaveBeenCalled();
     if (done < 9) expect(api.loadEpgDataFromNetwork).not.toHaveBeenCalled();
+  });
+
+  it('reads the packs again with the rest, keeping those not ended; a failure keeps the old ones', async () => {
+    const now = Date.parse('2026-06-15T06:30:00Z');
+    const ended = {
+      combo_name: 'Old',
+      type: 0,
+      start_date: '2025-01-01 00:00:00',
+      end_date: '2026-01-01 00:00:00',
+    };
+    const running = { ...ended, combo_name: 'New', end_date: '2027-01-01 00:00:00' };
+    const packs = (load: () => Promise<Envelope<SubscriptionPack[]>>) => ({
+      load,
+      now: () => now,
+      getTimeZone: () => 'Asia/Kolkata',
+    });
+    const { deps } = fakeDeps();
+    const fresh = await runLoad({ ...deps, packs: packs(() => Promise.resolve(env([ended, running]))) });
+    expect(fresh.payloadOf('STORE_SUBSCRIPTIONS_INFO')).toEqual([running]);
+    for (const load of [failing('down'), refused<SubscriptionPack[]>(500)]) {
+      const kept = await runLoad({ ...deps, packs: packs(load) });
+      expect(kept.types).not.toContain('STORE_SUBSCRIPTIONS_INFO');
+      expect(kept.types.at(-1)).toBe('UPDATE_APP_DATA_STATUS');
+    }
   });
 
   it('goes on when the slides and the customer record fail', async () => {

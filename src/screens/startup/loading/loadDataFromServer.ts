@@ -1,5 +1,5 @@
 import type { ApiClient } from '../../../api/client';
-import type { ChannelRecord, Envelope } from '../../../api/records';
+import type { Envelope, SubscriptionPack } from '../../../api/records';
 import type { LocalDatabase } from '../../../db/types';
 import type { UtilsService } from '../../../native/types';
 import {
@@ -17,10 +17,11 @@ import {
   readStretch,
   storeAllChannelsGenreWise,
   storeSubscribedChannelNumbers,
+  storeSubscriptionsInfo,
   switchFocusedGenre,
 } from '../../../store/actions';
 import type { AppDispatch, Deferred } from '../../../store/deferred';
-import { somethingWrongMessage } from '../packs';
+import { somethingWrongMessage, unexpiredPacks } from '../packs';
 import { applyGenreRules } from './genreRules';
 import { groupChannels } from './groupChannels';
 import { byChannelNumber, mergeChannels } from './mergeChannels';
@@ -38,6 +39,12 @@ export interface LoadDataDeps {
   >;
   db: Pick<LocalDatabase, 'getUsername' | 'getAppSetting'>;
   utils: Pick<UtilsService, 'getUsernameFromPref' | 'storeUsernameInPref'>;
+  /** The subscriber's packs, read again with the rest so a package refresh shows the new ones. */
+  packs?: {
+    load(): Promise<Envelope<SubscriptionPack[]>>;
+    now(): number;
+    getTimeZone(): string;
+  };
   log?: (message: string, err?: unknown) => void;
 }
 
@@ -47,8 +54,7 @@ const ACCEPTED = new Set([200, 201, 202]);
 class RefusedReply extends Error {}
 
 function accepted<T>(reply: Envelope<T>): T {
-  const code = Number(reply.status_code);
-  if (!ACCEPTED.has(code)) {
+  if (!ACCEPTED.has(reply.status_code)) {
     const text = reply.error_description;
     throw new RefusedReply(
       typeof text === 'string' && text !== '' ? text : somethingWrongMessage(reply.status_code),
@@ -71,6 +77,17 @@ function startSideRequests(deps: LoadDataDeps, dispatch: AppDispatch): void {
     .loadProfileInfoFromNetwork()
     .then((reply) => dispatch(getProfInfo(reply)))
     .catch((err: unknown) => log('Customer record could not be loaded', err));
+  const { packs } = deps;
+  if (!packs) return;
+  packs
+    .load()
+    .then((reply) => {
+      if (reply.status_code !== 200) throw new RefusedReply(somethingWrongMessage(reply.status_code));
+      dispatch(
+        storeSubscriptionsInfo(unexpiredPacks(reply.response_object, packs.now(), packs.getTimeZone())),
+      );
+    })
+    .catch((err: unknown) => log('Subscription packs could not be loaded', err));
 }
 
 async function loadChannelData(deps: LoadDataDeps, dispatch: AppDispatch): Promise<void> {
@@ -78,14 +95,15 @@ async function loadChannelData(deps: LoadDataDeps, dispatch: AppDispatch): Promi
   const genres = applyGenreRules(accepted(await api.loadGenresFromNetwork()));
   dispatch(getMenuInfo(genres));
 
-  const subGenres = accepted(await api.loadSubGenresFromNetwork()) ?? [];
+  const subGenres = accepted(await api.loadSubGenresFromNetwork());
   dispatch(getSubGenreInfo(subGenres));
 
-  const full = (await api.loadChannelListFromNetwork()).response_object;
+  // A refusal code is a failure here too: an empty line-up would be loaded as if it were real.
+  const full = accepted(await api.loadChannelListFromNetwork());
   const subscribedList = await api.loadSubscribedChannelsFromNetwork();
   const merged = mergeChannels(full, subscribedList);
 
-  const byId = [...merged.all].sort((a: ChannelRecord, b: ChannelRecord) => Number(a.id) - Number(b.id));
+  const byId = [...merged.all].sort((a, b) => a.id - b.id);
   dispatch(getAllChannelInfo(byId));
   dispatch(allChannelsForRecentWatches(merged.subscribed));
 
@@ -102,7 +120,7 @@ async function loadChannelData(deps: LoadDataDeps, dispatch: AppDispatch): Promi
   dispatch(getAscendChannelInfo(numbers));
 
   const epg = await api.loadEpgDataFromNetwork(merged.allNumbers);
-  dispatch(getHomeEpgDataInfo(epg.response_object));
+  dispatch(getHomeEpgDataInfo(accepted(epg)));
 
   utils.getUsernameFromPref((name) => {
     if (name === '') utils.storeUsernameInPref(db.getUsername());

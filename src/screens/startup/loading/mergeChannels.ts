@@ -24,7 +24,7 @@ export interface MergedChannels {
 }
 
 export function byChannelNumber(a: ChannelRecord, b: ChannelRecord): number {
-  return Number(a.channel_number) - Number(b.channel_number);
+  return a.channel_number - b.channel_number;
 }
 
 /** Merges the subscribed list into the full line-up. Inputs are left untouched. */
