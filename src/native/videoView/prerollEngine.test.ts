@@ -54,7 +54,7 @@ describe('the engine with a pre-rolled second element', () => {
     await settle();
   }
 
-  it('pre-rolls the likeliest neighbour, paused and muted, once the channel plays; a zap there loads nothing', async () => {
+  it('pre-rolls the likeliest neighbour, muted underneath, once the channel plays; a zap there loads nothing', async () => {
     await watch(101, [neighbour(103), neighbour(910)]);
     expect(states).toEqual([21, 3]);
     const first = shown();
@@ -62,7 +62,6 @@ describe('the engine with a pre-rolled second element', () => {
     expect(first.style.visibility).toBe('visible');
     expect(loadsOf(first)).toEqual([options(101).url]);
     expect(loadsOf(hidden())).toEqual([options(103).url]);
-    expect(hidden().autoplay).toBe(false);
     expect(hidden().muted).toBe(true);
 
     const spare = hidden();
@@ -71,7 +70,8 @@ describe('the engine with a pre-rolled second element', () => {
     expect(shown()).toBe(spare);
     expect(spare.muted).toBe(false);
     expect(loadsOf(spare)).toEqual([options(103).url]);
-    expect(first.paused).toBe(true);
+    // The channel left goes on underneath, silent.
+    expect(first.muted).toBe(true);
     plays(spare);
     expect(states).toEqual([21, 3, 21, 3]);
     expect(spare.style.visibility).toBe('visible');

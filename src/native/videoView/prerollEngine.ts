@@ -13,7 +13,7 @@ import {
   type VideoEngineDeps,
 } from './videoEngine';
 
-/** How often a paused pre-roll is checked against the live edge. */
+/** How often the pre-roll is checked against the live edge (it falls behind only when paused). */
 export const REFRESH_MS = 4_000;
 /** A pre-roll further behind the live edge than this is moved up to it. */
 export const BEHIND_LIVE_S = 4;
@@ -32,10 +32,10 @@ interface Deck {
 
 /**
  * The video view's engine on two stacked video elements: the shown one plays the channel, the
- * other holds the channel zapping is likely to reach next (or the one left last), paused on its
- * first frame with its licence in place, kept near the live edge. A zap to that channel raises
- * the other element and plays it; any other zap loads into it and raises it, so the channel left
- * stays ready for a zap back.
+ * other holds the channel zapping is likely to reach next (or the one left last), playing muted
+ * underneath with its licence in place, so it stays at the live edge. A zap to that channel
+ * raises the other element and unmutes it; any other zap loads into it and raises it, so the
+ * channel left stays ready for a zap back.
  */
 export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
   const timers = deps.timers ?? defaultTimers;
@@ -93,10 +93,9 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
     deck.video.style.zIndex = '1';
     deck.video.style.visibility = 'visible';
     deck.video.muted = false;
+    // The channel left plays on, muted and covered: it stays at the live edge for a zap back.
     other.video.style.zIndex = '0';
     other.video.muted = true;
-    other.video.autoplay = false;
-    other.video.pause();
   }
 
   function fail(code: PlayerStateCode, gen: number): void {
@@ -143,12 +142,12 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
     deck.url = undefined;
   }
 
-  /** Loads `o` into `deck`, playing at once when it is shown, paused on its first frame when not. */
-  function loadInto(deck: Deck, o: DrmOptions, autoplay: boolean, gen: number): void {
+  /** Loads `o` into `deck` and plays it (muted when it is not the shown one). */
+  function loadInto(deck: Deck, o: DrmOptions, gen: number): void {
     deck.loads += 1;
     const mine = deck.loads;
     deck.url = o.url;
-    deck.video.autoplay = autoplay;
+    deck.video.autoplay = true;
     void playerOf(deck)
       .then(async (player) => {
         if (mine !== deck.loads) return;
@@ -214,9 +213,8 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
     target.video.style.zIndex = '1';
     spare.video.style.zIndex = '0';
     spare.video.muted = true;
-    spare.video.pause();
     target.video.muted = false;
-    loadInto(target, o, true, gen);
+    loadInto(target, o, gen);
     const appear = () => {
       if (target === shown && target.url === o.url) target.video.style.visibility = 'visible';
     };
@@ -238,8 +236,8 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
     if (phase.kind !== 'playing' || held) return;
     const next = neighbours.find((t) => t.token !== undefined && t.url !== current?.url);
     if (next?.token !== undefined && current && spare.url !== next.url) {
-      spare.video.pause();
-      loadInto(spare, { ...current, url: next.url, cid: next.cid, token: next.token }, false, generation);
+      spare.video.muted = true;
+      loadInto(spare, { ...current, url: next.url, cid: next.cid, token: next.token }, generation);
     }
     cancelRefresh();
     cancelRefresh = owner.timeout(refresh, REFRESH_MS);
