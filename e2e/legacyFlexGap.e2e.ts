@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { legacyOnlyPage } from './legacyPage';
+import { legacyOnlyPage, removeNewerBuiltIns } from './legacyPage';
 import { byTestId, pickFirstProfile, signIn, throughFirstRun, tuneTo } from './remote';
 import { startStack, type Stack } from './stack';
 
@@ -103,6 +103,7 @@ describe('flex gap on engines that ignore it', () => {
         viewport: { width: 960, height: 540 },
         timezoneId: 'Asia/Kolkata',
       });
+      await context.addInitScript(removeNewerBuiltIns);
       return { context, page: await context.newPage() };
     };
     const native = await open();

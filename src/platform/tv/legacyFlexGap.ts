@@ -66,7 +66,11 @@ interface MarkedStyle extends CSSStyleDeclaration {
   flexGapMarker?: string | undefined;
 }
 
-/** Records every inline `gap` as a marker and adds the rules for each value the first time it appears. */
+/**
+ * Records every inline `gap` as a marker and adds the rules for each value the first time it
+ * appears. The property itself is no longer set: where it is known it only lays out grids, and
+ * the client has none.
+ */
 export function installFlexGapFallback(doc: Document, declaration: CSSStyleDeclaration): void {
   const sheet = doc.createElement('style');
   sheet.textContent = OWN_MARGIN_RESET;
