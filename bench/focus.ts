@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { startStack } from '../e2e/stack';
-import { summarize } from './stats';
+import { againstGoal, summarize } from './stats';
 
 export interface FocusLatency extends ReturnType<typeof summarize> {
   /** Moves that left the focus where it was (the edge of the grid). */
@@ -10,8 +10,30 @@ export interface FocusLatency extends ReturnType<typeof summarize> {
 }
 
 export interface FocusBenchOptions {
+  /** Key presses on each screen. */
   moves?: number;
   cpuThrottle?: number;
+}
+
+/** The goal for every channel grid: key to focus, 95th percentile, CPU slowed 4x. */
+export const FOCUS_P95_GOAL_MS = 50;
+
+/** The channel grids and rows, by side-menu route; All Channels is the headline figure. */
+export const FOCUS_SCREENS = {
+  allChannels: { route: 'AllChannels', label: 'All Channels', testId: 'all-channels' },
+  subscribedChannels: {
+    route: 'SubscribedChannels',
+    label: 'Subscribed Channels',
+    testId: 'subscribed-channels',
+  },
+  myChannels: { route: 'PreferredChannels', label: 'My Channels', testId: 'my-channels' },
+} as const;
+
+export type FocusScreen = keyof typeof FOCUS_SCREENS;
+
+export interface FocusBenchResult extends FocusLatency {
+  /** Every grid screen; the top-level figures are All Channels'. */
+  screens: Record<FocusScreen, FocusLatency>;
 }
 
 const by = (id: string) => `[data-testid="${id}"]`;
@@ -39,8 +61,10 @@ async function waitForFocus(page: Page, want: (name: string | null) => boolean):
   throw new Error(`focus did not arrive (it is on ${await focusedName(page)})`);
 }
 
-/** From a fresh browser profile to All Channels with the first card focused. */
-async function toAllChannels(page: Page): Promise<void> {
+const MENU_ORDER = ['RecentWatch', 'PreferredChannels', 'AllChannels', 'SubscribedChannels'] as const;
+
+/** From a fresh browser profile to Home, with the focus on its first control. */
+async function toHome(page: Page): Promise<void> {
   await page.waitForSelector(by('login-screen'), { timeout: 60_000 });
   await page.fill(by('username-input'), 'demo');
   await page.fill(by('password-input'), '1234');
@@ -53,13 +77,25 @@ async function toAllChannels(page: Page): Promise<void> {
   await page.click(`[data-route="ListProfile"] ${by('profile-0')}`);
   await page.waitForSelector(`${MAIN} ${by('home-screen')}`);
   await waitForFocus(page, (name) => name === 'watch-now');
-  await page.keyboard.press('ArrowLeft');
-  await waitForFocus(page, (name) => name === 'side-menu:RecentWatch');
-  await page.keyboard.press('ArrowDown');
-  await page.keyboard.press('ArrowDown');
-  await waitForFocus(page, (name) => name === 'side-menu:AllChannels');
+}
+
+/** Through the side menu to a grid screen, with its first card focused. */
+async function openGrid(page: Page, screen: FocusScreen): Promise<void> {
+  // Left until the menu opens on the active screen's item.
+  for (let i = 0; i < 20 && !(await focusedName(page))?.startsWith('side-menu:'); i += 1) {
+    await page.keyboard.press('ArrowLeft');
+    await page.waitForTimeout(100);
+  }
+  const from = MENU_ORDER.indexOf(((await focusedName(page)) ?? '').slice('side-menu:'.length) as never);
+  const { route, testId } = FOCUS_SCREENS[screen];
+  const to = MENU_ORDER.indexOf(route);
+  if (from < 0) throw new Error(`the side menu did not open (focus is on ${await focusedName(page)})`);
+  for (let i = from; i !== to; i += Math.sign(to - from)) {
+    await page.keyboard.press(to > from ? 'ArrowDown' : 'ArrowUp');
+  }
+  await waitForFocus(page, (name) => name === `side-menu:${route}`);
   await page.keyboard.press('Enter');
-  await page.waitForSelector(`${MAIN} ${by('all-channels')} [data-channel-id]`);
+  await page.waitForSelector(`${MAIN} ${by(testId)} [data-channel-id]`);
   await page.keyboard.press('ArrowRight');
   await waitForFocus(page, (name) => name !== null && /^\d+$/.test(name));
 }
@@ -91,46 +127,70 @@ function movePlan(moves: number): string[] {
   return plan.slice(0, moves);
 }
 
+/** Presses the plan's keys one at a time, each once the last one's focus showed. */
+async function runPlan(page: Page, moves: number): Promise<{ samples: number[]; missed: number }> {
+  await page.evaluate(() => {
+    if (window.__focusBench) window.__focusBench.samples = [];
+  });
+  let missed = 0;
+  for (const key of movePlan(moves)) {
+    const before = await page.evaluate(() => window.__focusBench?.samples.length ?? 0);
+    await page.keyboard.press(key);
+    const moved = await page
+      .waitForFunction((n) => (window.__focusBench?.samples.length ?? 0) > n, before, { timeout: 3_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!moved) {
+      missed += 1;
+      await page.evaluate(() => {
+        if (window.__focusBench) window.__focusBench.keyAt = null;
+      });
+    }
+  }
+  return { samples: await page.evaluate(() => window.__focusBench?.samples ?? []), missed };
+}
+
 /**
- * Key-to-focus latency on All Channels with the simulator's large line-up and a throttled CPU:
- * the client must be built (dist/) beforehand.
+ * Key-to-focus latency on the channel grids (All Channels, Subscribed Channels, My Channels) with
+ * the simulator's large line-up and a throttled CPU: the client must be built (dist/) beforehand.
  */
 export async function measureFocusLatency({
   moves = 100,
   cpuThrottle = 4,
-}: FocusBenchOptions = {}): Promise<FocusLatency> {
+}: FocusBenchOptions = {}): Promise<FocusBenchResult> {
   const stack = await startStack();
   try {
     await stack.admin('scenario', { name: 'largeLineup' });
     const { page } = await stack.openClient();
-    await toAllChannels(page);
+    await toHome(page);
     const state = (await (await fetch(`${stack.simulator.url}/admin/state`)).json()) as {
       channelCount?: number;
     };
     const channels = state.channelCount ?? 0;
     await page.evaluate(installProbe);
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
-
-    let missed = 0;
-    for (const key of movePlan(moves)) {
-      const before = await page.evaluate(() => window.__focusBench?.samples.length ?? 0);
-      await page.keyboard.press(key);
-      const moved = await page
-        .waitForFunction((n) => (window.__focusBench?.samples.length ?? 0) > n, before, { timeout: 3_000 })
-        .then(() => true)
-        .catch(() => false);
-      if (!moved) {
-        missed += 1;
-        await page.evaluate(() => {
-          if (window.__focusBench) window.__focusBench.keyAt = null;
-        });
-      }
+    const screens = {} as Record<FocusScreen, FocusLatency>;
+    for (const screen of Object.keys(FOCUS_SCREENS) as FocusScreen[]) {
+      await openGrid(page, screen);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+      const { samples, missed } = await runPlan(page, moves);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      screens[screen] = { ...summarize(samples), missed, channels };
     }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const samples = await page.evaluate(() => window.__focusBench?.samples ?? []);
-    return { ...summarize(samples), missed, channels };
+    return { ...screens.allChannels, screens };
   } finally {
     await stack.close();
   }
+}
+
+/** The bench table's rows: each grid's figures with the goal beside them. */
+export function focusRows(focus: FocusBenchResult, cpuThrottle: number): Array<[string, string]> {
+  return (Object.keys(FOCUS_SCREENS) as FocusScreen[]).map((screen) => {
+    const figures = focus.screens[screen];
+    return [
+      `key to focus repaint, ${FOCUS_SCREENS[screen].label} (${figures.channels} channels, CPU ${cpuThrottle}x)`,
+      `median ${figures.median.toFixed(1)} ms, p95 ${figures.p95.toFixed(1)} ms ` +
+        `(p95 ${againstGoal(figures.p95, FOCUS_P95_GOAL_MS)})`,
+    ];
+  });
 }

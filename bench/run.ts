@@ -8,8 +8,8 @@ import { startSimulator } from '../simulator/server';
 import { startupBundleSize } from './bundleSize';
 import { measureDataLoading } from './dataLoading';
 import { fetchLineup } from './fetchLineup';
-import { measureFocusLatency } from './focus';
-import { measureStartup } from './startup';
+import { focusRows, measureFocusLatency } from './focus';
+import { measureStartup, startupRows } from './startup';
 import { measureHeapGrowth, measureZap } from './zap';
 
 /**
@@ -48,10 +48,7 @@ try {
   try {
     const startup = await measureStartup(browser, client.url);
     results['startup'] = startup;
-    rows.push([
-      'page load to profile chooser (signed in, 3 s intro, CPU 4x)',
-      `median ${startup.median.toFixed(0)} ms, p95 ${startup.p95.toFixed(0)} ms`,
-    ]);
+    rows.push(...startupRows(startup));
   } finally {
     await browser.close();
     await client.close();
@@ -74,10 +71,7 @@ rows.push([
 
 const focus = await measureFocusLatency({ moves: 100, cpuThrottle: 4 });
 results['focus'] = focus;
-rows.push([
-  `key to focus repaint, All Channels (${focus.channels} channels, CPU 4x)`,
-  `median ${focus.median.toFixed(1)} ms, p95 ${focus.p95.toFixed(1)} ms`,
-]);
+rows.push(...focusRows(focus, 4));
 
 if (!process.argv.includes('--quick')) {
   const heap = await measureHeapGrowth(200);

@@ -10,3 +10,8 @@ export function summarize(samples: readonly number[]): {
     sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))] ?? NaN;
   return { n: sorted.length, median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] ?? NaN };
 }
+
+/** A figure's goal for the printed table, and whether the figure falls short of it. */
+export function againstGoal(value: number, goal: number, unit = 'ms'): string {
+  return `goal <= ${goal} ${unit}: ${value <= goal ? 'met' : 'FALLS SHORT'}`;
+}

@@ -11,7 +11,13 @@ async function waitForLogin(page: Page): Promise<void> {
 
 /** Through data loading (slowed down so it can be seen) until the loading route has been replaced. */
 async function waitPastLoading(page: Page): Promise<void> {
-  await page.waitForSelector(byTestId('loading-screen'), { timeout: 20_000 });
+  // Checked every frame: data asked for during the intro leaves the screen up for a moment only.
+  await page.waitForFunction(
+    ({ loading, launch }) =>
+      document.querySelector(loading) !== null && document.querySelector(launch) === null,
+    { loading: byTestId('loading-screen'), launch: byTestId('launch-screen') },
+    { polling: 'raf', timeout: 20_000 },
+  );
   expect(await page.locator(byTestId('login-screen')).count()).toBe(0);
   await page.waitForSelector(byTestId('loading-screen'), { state: 'detached', timeout: 20_000 });
   expect(await page.locator(byTestId('login-screen')).count()).toBe(0);

@@ -1,5 +1,6 @@
 import { useContext, useEffect } from 'react';
 import { FocusClaimContext, deferWhileModalOpen } from './focusClaim';
+import { lazyLayout } from './lazyLayout';
 import {
   SpatialNavigation,
   destroy,
@@ -93,6 +94,8 @@ function adapterOver(hub: KeyHub): Partial<LayoutAdapter> {
     },
     // The controls draw their own focus state; the DOM focus simply moves on.
     blurNode() {},
+    measureLayout: (component: FocusableComponent) =>
+      Promise.resolve(lazyLayout(component.node as HTMLElement | null)),
   };
 }
 

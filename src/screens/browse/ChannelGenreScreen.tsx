@@ -22,6 +22,8 @@ import { ChannelRow } from './ChannelRow';
 import { firstCardId } from './firstCardId';
 import { GenreChipRow, genreChipFocusKey } from './GenreChipRow';
 import { layoutRectObserver } from './layoutRect';
+import { DEFERRED_SCROLL_RENDER } from './deferredScrollRender';
+import { listReveal } from './listReveal';
 import { openPlayer } from './openPlayer';
 import { pinnedRange } from './pinnedRange';
 import { setFocusedGenre } from './setFocusedGenre';
@@ -94,6 +96,7 @@ export function ChannelGenreScreen({ mode }: { mode: ChannelGenreMode }) {
     [focusedItem, targetItem],
   );
   const virtualizer = useVirtualizer({
+    ...DEFERRED_SCROLL_RENDER,
     count: groups.length + 1,
     getScrollElement: () => container.ref.current,
     estimateSize: (index) => (index === 0 ? GENRE_CHIP_ROW_HEIGHT : ROW_BLOCK_HEIGHT),
@@ -101,17 +104,18 @@ export function ChannelGenreScreen({ mode }: { mode: ChannelGenreMode }) {
     observeElementRect: observeRect,
     rangeExtractor,
   });
+  const reveal = useMemo(() => listReveal(virtualizer), [virtualizer]);
   useEffect(() => {
-    if (targetItem !== undefined) virtualizer.scrollToIndex(targetItem, { align: 'auto' });
-  }, [targetItem, virtualizer]);
+    if (targetItem !== undefined) reveal(targetItem);
+  }, [targetItem, reveal]);
 
   const onCardFocused = useCallback(
     (row: number, id: number) => {
       setFocusedItem(row + 1);
-      virtualizer.scrollToIndex(row + 1, { align: 'auto' });
+      reveal(row + 1);
       onTargetFocused(id);
     },
-    [virtualizer, onTargetFocused],
+    [reveal, onTargetFocused],
   );
   // Moves among chips and cards by rule: rows of fixed-size cards, each row scrolled on its own.
   const rowScroll = useRef(new Map<number, () => number>());

@@ -7,6 +7,8 @@ import { ChannelCardCell, channelCardFocusKey, type CellHandlers } from './Chann
 import { nextInGrid } from './gridNavigation';
 import { useKeyedFocusContainer } from './useKeyedFocusContainer';
 import { layoutRectObserver } from './layoutRect';
+import { DEFERRED_SCROLL_RENDER } from './deferredScrollRender';
+import { listReveal } from './listReveal';
 import { pinnedRange } from './pinnedRange';
 
 export interface ChannelGridProps extends Omit<CellHandlers, 'onCardFocused'> {
@@ -66,6 +68,7 @@ export function ChannelGrid({
     [focusedRow, targetRow],
   );
   const virtualizer = useVirtualizer({
+    ...DEFERRED_SCROLL_RENDER,
     count: rowCount,
     getScrollElement: () => container.ref.current,
     estimateSize: () => CARD_CELL_HEIGHT,
@@ -74,18 +77,19 @@ export function ChannelGrid({
     rangeExtractor,
   });
 
+  const reveal = useMemo(() => listReveal(virtualizer), [virtualizer]);
   useEffect(() => {
-    if (targetRow !== undefined) virtualizer.scrollToIndex(targetRow, { align: 'auto' });
-  }, [targetRow, virtualizer]);
+    if (targetRow !== undefined) reveal(targetRow);
+  }, [targetRow, reveal]);
 
   const onCardFocused = useCallback(
     (index: number, id: number) => {
       const row = Math.floor(index / GRID_COLUMNS);
       setFocusedRow(row);
-      virtualizer.scrollToIndex(row, { align: 'auto' });
+      reveal(row);
       onTargetFocused(id);
     },
-    [virtualizer, onTargetFocused],
+    [reveal, onTargetFocused],
   );
 
   // Moves among the cards by rule: a grid of four columns of fixed-size cards.

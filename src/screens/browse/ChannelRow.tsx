@@ -4,6 +4,8 @@ import type { ChannelRecord } from '../../api/records';
 import { CARD_CELL_HEIGHT, CARD_CELL_WIDTH, SCREEN_WIDTH } from './browseLayout';
 import { ChannelCardCell, type CellHandlers } from './ChannelCardCell';
 import { layoutRectObserver } from './layoutRect';
+import { DEFERRED_SCROLL_RENDER } from './deferredScrollRender';
+import { listReveal } from './listReveal';
 import { pinnedRange } from './pinnedRange';
 
 export interface ChannelRowProps extends Omit<CellHandlers, 'onCardFocused'> {
@@ -41,6 +43,7 @@ export const ChannelRow = memo(function ChannelRow({
     [focusedIndex, targetIndex],
   );
   const virtualizer = useVirtualizer({
+    ...DEFERRED_SCROLL_RENDER,
     horizontal: true,
     count: channels.length,
     getScrollElement: () => scrollRef.current,
@@ -50,9 +53,10 @@ export const ChannelRow = memo(function ChannelRow({
     rangeExtractor,
   });
 
+  const reveal = useMemo(() => listReveal(virtualizer), [virtualizer]);
   useEffect(() => {
-    if (targetIndex !== undefined) virtualizer.scrollToIndex(targetIndex, { align: 'auto' });
-  }, [targetIndex, virtualizer]);
+    if (targetIndex !== undefined) reveal(targetIndex);
+  }, [targetIndex, reveal]);
 
   useEffect(() => {
     if (!registerRow) return undefined;
@@ -63,10 +67,10 @@ export const ChannelRow = memo(function ChannelRow({
   const onCellFocused = useCallback(
     (index: number, id: number) => {
       setFocusedIndex(index);
-      virtualizer.scrollToIndex(index, { align: 'auto' });
+      reveal(index);
       onCardFocused(row, id);
     },
-    [virtualizer, onCardFocused, row],
+    [reveal, onCardFocused, row],
   );
 
   return (

@@ -4,6 +4,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { IntroVideo } from './IntroVideo';
 import { LaunchAlert } from './LaunchAlert';
 import { failureMessage } from './failureMessage';
+import { startLoadingPrefetch } from './loading/loadingPrefetch';
 import {
   LOGGED_OUT_ELSEWHERE_MESSAGE,
   runLaunchChecks,
@@ -60,6 +61,8 @@ export function LaunchScreen({ deps: given }: LaunchScreenProps) {
       }
       if (!alive.current || id !== run.current) return;
       send({ type: 'checksFinished', outcome });
+      // The signed-in stack opens on data loading once the intro is over: its requests go out now.
+      if (outcome.kind === 'passed') startLoadingPrefetch(deps.api, outcome.token);
       if (outcome.kind !== 'loggedOutElsewhere') return;
       deps.showToast(LOGGED_OUT_ELSEWHERE_MESSAGE, 'long');
       const ok = await logoutSucceeded(deps.logoutAccount);

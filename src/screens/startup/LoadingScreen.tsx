@@ -6,6 +6,7 @@ import { AnimatedDots } from '../../platform/AnimatedDots';
 import { addBackHandler } from '../../platform/backHandler';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { loadDataFromServer } from './loading/loadDataFromServer';
+import { takeLoadingPrefetch } from './loading/loadingPrefetch';
 import { nextRouteAfterLoading } from './loading/nextRouteAfterLoading';
 import type { StartupDeps } from './startupDeps';
 import { useStartupDeps } from './useStartupDeps';
@@ -29,7 +30,7 @@ export function LoadingScreen({ deps: given }: LoadingScreenProps) {
     try {
       await dispatch(
         loadDataFromServer({
-          api: deps.api,
+          api: takeLoadingPrefetch(deps.api, deps.db.getAuthKey()),
           db: deps.db,
           utils: deps.utils,
           packs: {
