@@ -42,7 +42,7 @@ interface Dial {
 }
 
 /** Runs a path's samples from where the dial is; each sample is the time to the frame of its last key. */
-async function runPath(dial: Dial, path: ZapPath, samples: number): Promise<number[]> {
+export async function runPath(dial: Dial, path: ZapPath, samples: number): Promise<number[]> {
   const { page } = dial;
   await page.evaluate(ZAP_PROBE);
   const out: number[] = [];
@@ -101,7 +101,10 @@ export const playing = (page: Page) =>
   );
 
 /** Our client signed in and playing the first channel, CPU slowed. */
-async function oursDial(stack: Stack, cpuThrottle: number): Promise<Dial & { close(): Promise<void> }> {
+export async function oursDial(
+  stack: Stack,
+  cpuThrottle: number,
+): Promise<Dial & { close(): Promise<void> }> {
   const client = await stack.openClient();
   await signInAndTune(client.page, CHANNELS[0]!);
   await playing(client.page);

@@ -3,21 +3,11 @@
  * date-settings stand-in; the choice is kept across reloads. All device-local date and time of the
  * app is read and built here, in that zone, whatever zone the browser itself runs in.
  */
-import { TZDate } from '@date-fns/tz';
 import { getPreferences } from './preferences';
 import type { Preferences } from './preferences';
+import { fromWallParts, wallParts, type WallParts } from './zoneTime';
 
-export interface LocalParts {
-  year: number;
-  /** 1 to 12. */
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  /** 0 Sunday to 6 Saturday. */
-  weekday: number;
-}
+export type LocalParts = WallParts;
 
 export interface Clock {
   now(): number;
@@ -88,21 +78,9 @@ export function createClock({ preferences, now = Date.now, defaultZone = browser
         listeners.delete(listener);
       };
     },
-    localParts(ms) {
-      const d = new TZDate(ms, getTimeZone());
-      return {
-        year: d.getFullYear(),
-        month: d.getMonth() + 1,
-        day: d.getDate(),
-        hour: d.getHours(),
-        minute: d.getMinutes(),
-        second: d.getSeconds(),
-        weekday: d.getDay(),
-      };
-    },
-    fromLocalParts(year, month, day, hour, minute, second) {
-      return new TZDate(year, month - 1, day, hour, minute, second, getTimeZone()).getTime();
-    },
+    localParts: (ms) => wallParts(ms, getTimeZone()),
+    fromLocalParts: (year, month, day, hour, minute, second) =>
+      fromWallParts(getTimeZone(), year, month, day, hour, minute, second),
   };
 }
 

@@ -135,6 +135,26 @@ describe('programme guide', () => {
     expect(epgTitles(epgReducer)).toEqual({ 101: ['new101', 'new101'], 102: ['old102', 'old102'] });
   });
 
+  it('the same reply again leaves the guide as it is; a changed one, an error between or a new zone is read', () => {
+    let zone = 'Asia/Kolkata';
+    const store = createAppStore({ getRecentWatches: () => [], getTimeZone: () => zone });
+    const reply = () => [hour(101, 'a1', 20), hour(102, 'b1', 20)];
+    store.dispatch(a.getEPGInfo(reply()));
+    const first = store.getState().epgReducer;
+    store.dispatch(a.getEPGInfo(reply()));
+    expect(store.getState().epgReducer).toBe(first);
+    store.dispatch(a.getEPGInfo([hour(101, 'a1', 20), hour(102, 'b2', 20)]));
+    expect(epgTitles(store.getState().epgReducer)).toEqual({ 101: ['a1', 'a1'], 102: ['b2', 'b2'] });
+    store.dispatch(a.getEPGError('timeout'));
+    store.dispatch(a.getEPGInfo([hour(101, 'a1', 20), hour(102, 'b2', 20)]));
+    expect(epgTitles(store.getState().epgReducer)).toEqual({ 101: ['a1', 'a1'], 102: ['b2', 'b2'] });
+    const before = store.getState().epgReducer;
+    zone = 'UTC';
+    store.dispatch(a.getEPGInfo([hour(101, 'a1', 20), hour(102, 'b2', 20)]));
+    expect(store.getState().epgReducer).not.toBe(before);
+    expect(store.getState().epgReducer.epgData.get(101)?.[1]?.programstart).toBe('6/5/2026 20:30:00');
+  });
+
   it('GET_HOME_EPG_DATA_INFO groups without cutting', () => {
     const { run } = storeWith();
     const list = ['a', 'b', 'c', 'd', 'e'].map((t, i) => hour(101, t, 10 + i));

@@ -1,4 +1,4 @@
-import { TZDate } from '@date-fns/tz';
+import { fromWallParts, wallParts, type WallParts } from '../../platform/zoneTime';
 
 // Local time is the device zone. Without `timeZone` the runtime's own zone is used; the
 // platform clock passes its settable zone here once it is wired in.
@@ -6,14 +6,7 @@ import { TZDate } from '@date-fns/tz';
 const SERVER_FORM = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/;
 const CLIENT_FORM = /^(\d{1,2})\/(\d{1,2})\/(\d{4}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/;
 
-interface Fields {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-}
+type Fields = Omit<WallParts, 'weekday'>;
 
 function readFields(text: string): Fields | undefined {
   const trimmed = text.trim();
@@ -52,7 +45,7 @@ export function parseTimeText(text: unknown, timeZone?: string): number {
   const f = readFields(text);
   if (!f) return NaN;
   if (timeZone !== undefined) {
-    return new TZDate(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, timeZone).getTime();
+    return fromWallParts(timeZone, f.year, f.month, f.day, f.hour, f.minute, f.second);
   }
   return new Date(f.year, f.month - 1, f.day, f.hour, f.minute, f.second).getTime();
 }
@@ -61,7 +54,18 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 /** The local time of `ms` written as "M/D/YYYY HH:MM:SS". */
 export function formatTimeText(ms: number, timeZone?: string): string {
-  const d = timeZone !== undefined ? new TZDate(ms, timeZone) : new Date(ms);
-  const date = `${d.getMonth() + 1}/${d.getDate()}/${String(d.getFullYear()).padStart(4, '0')}`;
-  return `${date} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  const d = new Date(ms);
+  const p =
+    timeZone !== undefined
+      ? wallParts(ms, timeZone)
+      : {
+          year: d.getFullYear(),
+          month: d.getMonth() + 1,
+          day: d.getDate(),
+          hour: d.getHours(),
+          minute: d.getMinutes(),
+          second: d.getSeconds(),
+        };
+  const date = `${p.month}/${p.day}/${String(p.year).padStart(4, '0')}`;
+  return `${date} ${two(p.hour)}:${two(p.minute)}:${two(p.second)}`;
 }
