@@ -136,14 +136,17 @@ export function stepZap<C extends ZapChannel>(
     recent: [...state.recent, zap.kind].slice(-2),
     phase: phaseOf(to),
   };
-  return {
-    state: next,
-    effects: [
-      // First, so the stream starts ahead of the redraw.
-      { type: 'play', channel: to, from: state.channel },
-      { type: 'showBanner', channel: null },
-      badge,
-      { type: 'preroll', channels: likelyChannels(next, lineup) },
-    ],
-  };
+  const likely = likelyChannels(next, lineup);
+  const effects: ZapEffect<C>[] = [
+    // First, so the stream starts ahead of the redraw.
+    { type: 'play', channel: to, from: state.channel },
+    { type: 'showBanner', channel: null },
+    badge,
+    { type: 'preroll', channels: likely },
+  ];
+  // Flicking (the same way again before a picture showed): no picture will come to ask for the
+  // next channel's token, so it is asked for now, ahead of the key that will want it.
+  const flicking = state.phase === 'starting' && zap.kind !== 'other' && state.recent.at(-1) === zap.kind;
+  if (flicking && likely[0]) effects.push({ type: 'fetchTokens', channels: [likely[0]] });
+  return { state: next, effects };
 }

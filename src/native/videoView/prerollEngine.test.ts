@@ -111,6 +111,32 @@ describe('the engine with a pre-rolled second element', () => {
     expect(shown().style.visibility).toBe('visible');
   });
 
+  it('flicking stops the load of a channel left before its picture; one that played stays for a zap back', async () => {
+    await watch(101, [neighbour(103)]);
+    const first = shown();
+    engine.play(options(103, 't103'));
+    await settle();
+    const second = shown();
+    // 103 is left before it played: its element stops loading, and the key after loads into it.
+    engine.play(options(145, 't145'));
+    await settle();
+    expect(playerOf(second).unloads).toBe(1);
+    expect(playerOf(first).unloads).toBe(0);
+    expect(shown()).toBe(first);
+    engine.play(options(310, 't310'));
+    await settle();
+    expect(playerOf(first).unloads).toBe(1);
+    expect(shown()).toBe(second);
+    expect(loadsOf(second).at(-1)).toBe(options(310).url);
+    // A channel that played is kept underneath.
+    plays(second);
+    await settle();
+    engine.play(options(320, 't320'));
+    await settle();
+    expect(playerOf(second).unloads).toBe(1);
+    expect(loadsOf(first).at(-1)).toBe(options(320).url);
+  });
+
   it("the other element's events and failures never reach the screen; a failed pre-roll is loaded afresh", async () => {
     await watch(101, [neighbour(103)]);
     const spare = hidden();

@@ -28,6 +28,8 @@ interface Deck {
   loads: number;
   /** What its player was last configured with; unknown after adaptation was switched on. */
   config: string | undefined;
+  /** Whether the stream it holds has played a frame. */
+  played: boolean;
 }
 
 /**
@@ -59,8 +61,11 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
     const video = prepareVideo((deps.createVideo ?? (() => document.createElement('video')))());
     video.style.position = 'absolute';
     video.style.inset = '0';
-    const deck: Deck = { video, made: undefined, url: undefined, loads: 0, config: undefined };
-    owner.listen(video, 'playing', () => onPlaying(deck));
+    const deck: Deck = { video, made: undefined, url: undefined, loads: 0, config: undefined, played: false };
+    owner.listen(video, 'playing', () => {
+      deck.played = deck.url !== undefined;
+      onPlaying(deck);
+    });
     return deck;
   }
 
@@ -147,6 +152,7 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
     deck.loads += 1;
     const mine = deck.loads;
     deck.url = o.url;
+    deck.played = false;
     deck.video.autoplay = true;
     void playerOf(deck)
       .then(async (player) => {
@@ -173,6 +179,24 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
       });
   }
 
+  /**
+   * Stops the loads of channels left before they showed a picture (flicking past them), so the
+   * channel chosen now does not queue behind their manifests, licences and segments.
+   */
+  function dropUnplayed(wanted: string, except?: Deck): void {
+    for (const deck of decks) {
+      if (deck === except || deck.url === undefined || deck.url === wanted || deck.played) continue;
+      unload(deck);
+    }
+  }
+
+  function unload(deck: Deck): void {
+    deck.loads += 1;
+    deck.url = undefined;
+    deck.video.pause();
+    void deck.made?.then((player) => player.unload()).catch((err: unknown) => log('Unloading failed', err));
+  }
+
   /** Stops the shown channel's sound and picture: black until the next one shows. */
   function blackOut(): void {
     for (const deck of decks) {
@@ -193,12 +217,14 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
     // Without a token the licence would be refused: wait, with the old channel stopped.
     if (o.token === undefined) {
       phase = { kind: 'awaitingToken', options: o };
+      dropUnplayed(o.url);
       blackOut();
       return;
     }
     phase = { kind: 'loading', options: o };
     if (spare.url === o.url) {
       // Pre-rolled (or on its way): raise it and play.
+      dropUnplayed(o.url, spare);
       [shown, spare] = [spare, shown];
       raise(shown);
       shown.video.autoplay = true;
@@ -207,6 +233,7 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
     }
     // Into the other element, so the channel left stays ready there; it shows once emptied.
     const target = spare;
+    dropUnplayed(o.url, target);
     [shown, spare] = [spare, shown];
     const fresh = target.video.readyState === 0 && target.url === undefined;
     target.video.style.visibility = 'hidden';
@@ -257,12 +284,7 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
   }
 
   function unloadAll(): void {
-    for (const deck of decks) {
-      deck.loads += 1;
-      deck.url = undefined;
-      deck.video.pause();
-      void deck.made?.then((player) => player.unload()).catch((err: unknown) => log('Unloading failed', err));
-    }
+    for (const deck of decks) unload(deck);
   }
 
   return {
