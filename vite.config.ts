@@ -42,6 +42,7 @@ function tzOffsetForOldEngines(): Plugin {
 const LEGACY_RESIZE_OBSERVER = fileURLToPath(
   new URL('./src/platform/tv/legacyResizeObserver.ts', import.meta.url),
 );
+const LEGACY_FLEX_GAP = fileURLToPath(new URL('./src/platform/tv/legacyFlexGap.ts', import.meta.url));
 
 const INSET_ZERO = /\binset: 0(?=[,\s}])/g;
 
@@ -65,8 +66,12 @@ export default defineConfig({
     react(),
     // TV engines back to Chromium 53 lack module scripts or newer syntax: they get a transpiled
     // bundle with the polyfills its code uses; current engines keep the modern chunks.
-    // The polyfills cover the language; the one DOM interface a library calls unguarded is added.
-    legacy({ targets: ['chrome >= 53'], additionalLegacyPolyfills: [LEGACY_RESIZE_OBSERVER] }),
+    // The polyfills cover the language; the one DOM interface a library calls unguarded is added,
+    // and margins stand in for the flex gap those engines do not lay out.
+    legacy({
+      targets: ['chrome >= 53'],
+      additionalLegacyPolyfills: [LEGACY_RESIZE_OBSERVER, LEGACY_FLEX_GAP],
+    }),
     oneShakaPerBundle(),
     tzOffsetForOldEngines(),
     insetForOldEngines(),

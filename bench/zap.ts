@@ -1,140 +1,79 @@
-import { createServer, type Server } from 'node:http';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import type { Page } from 'playwright-core';
-import { startStack } from '../e2e/stack';
+import type { CDPSession, Page } from 'playwright-core';
+import { startStack, type Stack } from '../e2e/stack';
 import { contentIdFor, streamPathFor } from '../simulator/media/index';
 import { issueLicenceToken } from '../simulator/media/licenceToken';
+import { plainShakaPage, servePlainShaka } from './plainShakaPage';
 import { summarize } from './stats';
+import { CHANNELS, LONG_DWELL_PATH, ZAP_PATHS, type ZapPath } from './zapPaths';
+import { ZAP_PROBE } from './zapProbe';
 
-export interface ZapStats {
-  n: number;
-  median: number;
-  p95: number;
-  max: number;
-}
+export type ZapStats = ReturnType<typeof summarize>;
 
-export interface ZapBench {
-  zaps: number;
-  cpuThrottle: number;
-  /** Channel-up key to the first frame of the new channel, in milliseconds. */
+export interface ZapPathResult {
+  id: string;
+  label: string;
   ours: ZapStats;
-  /** The same on a bare page with one shaka player in its default settings. */
+  /** The same keys on a bare page with one shaka player in its default settings. */
   plainShaka: ZapStats;
 }
 
 export interface ZapOptions {
-  zaps?: number;
   cpuThrottle?: number;
-  /** Time a channel plays before the next key, as a viewer flicking through channels. */
-  dwellMs?: number;
+  /** Only the paths with these ids. */
+  only?: readonly string[];
+  /** Samples per path instead of each path's own. */
+  samples?: number;
+  /** Whether to include the long path (two minutes on one channel per sample). */
+  long?: boolean;
+  /** Client settings laid over the usual ones (say, no second video element). */
+  settings?: Record<string, unknown>;
 }
 
-// demo's subscribed channels, in dial order (simulator/data/subscriptions.json).
-export const CHANNELS = [
-  101, 103, 110, 120, 145, 147, 160, 170, 175, 180, 301, 310, 320, 325, 327, 330, 335, 345, 401, 410, 420,
-  485, 501, 510, 520, 601, 701, 801, 901, 910,
-];
-const SHAKA = resolve(
-  import.meta.dirname,
-  '..',
-  'node_modules',
-  'shaka-player',
-  'dist',
-  'shaka-player.compiled.js',
-);
+interface ProbeSample {
+  seq: number;
+  ms: number;
+}
 
-/**
- * Installed in the page: the time from a key press to the first video frame presented after the
- * media element was emptied for the next stream (a new MediaSource), i.e. the new channel's first
- * frame. Plain page script (a text), so the bench's own compiler leaves nothing of its own in it.
- */
-const ZAP_PROBE = `(() => {
-  window.zapSamples = [];
-  if (window.zapArmed) return;
-  window.zapArmed = true;
-  let keyAt;
-  window.addEventListener('keydown', (e) => { if (e.key === '+') keyAt = e.timeStamp; }, true);
-  const watch = (video) => video.addEventListener('emptied', () => {
-    if (keyAt === undefined) return;
-    const from = keyAt;
-    keyAt = undefined;
-    video.requestVideoFrameCallback((now) => window.zapSamples.push(now - from));
-  });
-  const found = document.querySelector('video');
-  if (found) { watch(found); return; }
-  const seen = new MutationObserver(() => {
-    const v = document.querySelector('video');
-    if (v) { seen.disconnect(); watch(v); }
-  });
-  seen.observe(document.body, { childList: true, subtree: true });
-})()`;
+const SAMPLE_LIMIT_MS = 15_000;
 
-const sampleCount = 'window.zapSamples.length';
+interface Dial {
+  page: Page;
+  at: number;
+}
 
-export async function zapRun(page: Page, zaps: number, dwellMs: number): Promise<number[]> {
+/** Runs a path's samples from where the dial is; each sample is the time to the frame of its last key. */
+async function runPath(dial: Dial, path: ZapPath, samples: number): Promise<number[]> {
+  const { page } = dial;
   await page.evaluate(ZAP_PROBE);
-  // Every zap, the first too, comes after the channel has played for the dwell time.
-  await page.waitForTimeout(dwellMs);
-  for (let i = 0; i < zaps; i += 1) {
-    const before = (await page.evaluate(sampleCount)) as number;
-    await page.keyboard.press('+');
+  const out: number[] = [];
+  const total = samples + (path.setUp ?? 0);
+  for (let i = 0; i < total; i += 1) {
+    await page.waitForTimeout(path.dwellMs);
+    const step = path.keys(dial.at, i);
+    for (const [k, key] of step.keys.entries()) {
+      if (k > 0 && step.gapMs) await page.waitForTimeout(step.gapMs);
+      await page.keyboard.press(key);
+    }
+    dial.at = step.to;
+    const seq = (await page.evaluate('window.zapSeq')) as number;
     // Polled on a timer: polling on every frame would itself keep the page drawing.
-    await page.waitForFunction(`${sampleCount} > ${before}`, undefined, { timeout: 30_000, polling: 100 });
-    await page.waitForTimeout(dwellMs);
+    const found = await page
+      .waitForFunction(`window.zapSamples.find((s) => s.seq === ${seq})`, undefined, {
+        timeout: SAMPLE_LIMIT_MS,
+        polling: 100,
+      })
+      .catch(() => undefined);
+    // A zap whose picture never came counts as the limit, so it cannot flatter the figures.
+    const sample = found ? ((await found.jsonValue()) as ProbeSample).ms : SAMPLE_LIMIT_MS;
+    if (!found) console.warn(`zap path ${path.id}, sample ${i}: no picture within ${SAMPLE_LIMIT_MS} ms`);
+    if (i >= (path.setUp ?? 0)) out.push(sample);
   }
-  return (await page.evaluate('window.zapSamples')) as number[];
+  return out;
 }
 
 async function throttle(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-}
-
-/** A bare page with one shaka player in its default settings; `+` loads the next channel. */
-function plainPage(simulatorUrl: string, channels: { url: string; cid: string; token: string }[]): string {
-  return `<!doctype html><html><body style="margin:0;background:#000">
-<video id="v" autoplay muted style="width:960px;height:540px"></video>
-<script src="/shaka.js"></script>
-<script>
-const channels = ${JSON.stringify(channels)};
-shaka.polyfill.installAll();
-const video = document.getElementById('v');
-const player = new shaka.Player();
-let at = 0;
-async function play(i) {
-  const c = channels[i];
-  player.configure({
-    drm: {
-      servers: { 'org.w3.clearkey': ${JSON.stringify(`${simulatorUrl}/drm/licence`)} },
-      advanced: { 'org.w3.clearkey': { headers: { 'x-licence-token': c.token } } },
-    },
-  });
-  try { await player.load(c.url); } catch (e) { if (e && e.code !== 7000) console.error('load failed', e && e.code); }
-}
-player.attach(video).then(() => play(0));
-window.addEventListener('keydown', (e) => {
-  if (e.key === '+') { at = (at + 1) % channels.length; play(at); }
-});
-</script></body></html>`;
-}
-
-function servePlain(html: string): Promise<{ url: string; server: Server }> {
-  const shaka = readFileSync(SHAKA);
-  const server = createServer((req, res) => {
-    if (req.url === '/shaka.js') {
-      res.writeHead(200, { 'content-type': 'text/javascript' }).end(shaka);
-      return;
-    }
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(html);
-  });
-  return new Promise((done) => {
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      done({ url: `http://127.0.0.1:${port}/`, server });
-    });
-  });
 }
 
 export async function signInAndTune(page: Page, first: number): Promise<void> {
@@ -156,43 +95,93 @@ export async function signInAndTune(page: Page, first: number): Promise<void> {
 
 export const playing = (page: Page) =>
   page.waitForFunction(
-    `(() => { const v = document.querySelector('video'); return v !== null && v.currentTime > 0 && !v.paused && v.readyState >= 3; })()`,
+    `[...document.querySelectorAll('video')].some((v) => v.currentTime > 0 && !v.paused && v.readyState >= 3)`,
     undefined,
     { timeout: 30_000 },
   );
 
-/** Channel-up zap time of our player against plain shaka, on the same streams in the same run. */
-export async function measureZap(options: ZapOptions = {}): Promise<ZapBench> {
-  const zaps = Math.max(20, options.zaps ?? 20);
+/** Our client signed in and playing the first channel, CPU slowed. */
+async function oursDial(stack: Stack, cpuThrottle: number): Promise<Dial & { close(): Promise<void> }> {
+  const client = await stack.openClient();
+  await signInAndTune(client.page, CHANNELS[0]!);
+  await playing(client.page);
+  await throttle(client.page, cpuThrottle);
+  return { page: client.page, at: 0, close: () => client.context.close() };
+}
+
+/** The plain shaka page playing the first channel, CPU slowed. */
+async function plainDial(stack: Stack, cpuThrottle: number): Promise<Dial & { close(): Promise<void> }> {
+  const channels = CHANNELS.map((n) => ({
+    number: n,
+    url: stack.simulator.url + streamPathFor(n),
+    cid: contentIdFor(n),
+    token: issueLicenceToken(stack.simulator.licenceSecret, contentIdFor(n), 'demo'),
+  }));
+  const served = await servePlainShaka(plainShakaPage(`${stack.simulator.url}/drm/licence`, channels));
+  const context = await stack.browser.newContext({ viewport: { width: 960, height: 540 } });
+  const page = await context.newPage();
+  await page.goto(served.url);
+  await playing(page);
+  await throttle(page, cpuThrottle);
+  return {
+    page,
+    at: 0,
+    close: async () => {
+      await context.close();
+      served.server.close();
+    },
+  };
+}
+
+const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/**
+ * Every zap path in our client, then the same keys on plain shaka, on the same streams in the
+ * same run. The long path runs both at once, their keys a minute apart.
+ */
+export async function measureZapPaths(options: ZapOptions = {}): Promise<ZapPathResult[]> {
   const cpuThrottle = options.cpuThrottle ?? 4;
-  const dwellMs = options.dwellMs ?? 1500;
-  const stack = await startStack();
-  let plain: { url: string; server: Server } | undefined;
+  const paths = ZAP_PATHS.filter((p) => !options.only || options.only.includes(p.id));
+  const count = (p: ZapPath) => options.samples ?? p.samples;
+  const stack = await startStack(options.settings ? { config: options.settings } : {});
   try {
-    const client = await stack.openClient();
-    await signInAndTune(client.page, CHANNELS[0]!);
-    await playing(client.page);
-    await throttle(client.page, cpuThrottle);
-    const ours = await zapRun(client.page, zaps, dwellMs);
-    await client.context.close();
-
-    const channels = CHANNELS.map((n) => ({
-      url: stack.simulator.url + streamPathFor(n),
-      cid: contentIdFor(n),
-      token: issueLicenceToken(stack.simulator.licenceSecret, contentIdFor(n), 'demo'),
+    const ours = new Map<string, number[]>();
+    const plain = new Map<string, number[]>();
+    if (paths.length > 0) {
+      const dial = await oursDial(stack, cpuThrottle);
+      for (const p of paths) ours.set(p.id, await runPath(dial, p, count(p)));
+      await dial.close();
+      const bare = await plainDial(stack, cpuThrottle);
+      for (const p of paths) plain.set(p.id, await runPath(bare, p, count(p)));
+      await bare.close();
+    }
+    const all = [...paths];
+    if (options.long && (!options.only || options.only.includes(LONG_DWELL_PATH.id))) {
+      const p = LONG_DWELL_PATH;
+      const [a, b] = await Promise.all([
+        oursDial(stack, cpuThrottle).then(async (d) => {
+          const s = await runPath(d, p, count(p));
+          await d.close();
+          return s;
+        }),
+        wait(p.dwellMs / 2).then(async () => {
+          const d = await plainDial(stack, cpuThrottle);
+          const s = await runPath(d, p, count(p));
+          await d.close();
+          return s;
+        }),
+      ]);
+      ours.set(p.id, a);
+      plain.set(p.id, b);
+      all.push(p);
+    }
+    return all.map((p) => ({
+      id: p.id,
+      label: p.label,
+      ours: summarize(ours.get(p.id) ?? []),
+      plainShaka: summarize(plain.get(p.id) ?? []),
     }));
-    plain = await servePlain(plainPage(stack.simulator.url, channels));
-    const context = await stack.browser.newContext({ viewport: { width: 960, height: 540 } });
-    const page = await context.newPage();
-    await page.goto(plain.url);
-    await playing(page);
-    await throttle(page, cpuThrottle);
-    const plainSamples = await zapRun(page, zaps, dwellMs);
-    await context.close();
-
-    return { zaps, cpuThrottle, ours: summarize(ours), plainShaka: summarize(plainSamples) };
   } finally {
-    plain?.server.close();
     await stack.close();
   }
 }
@@ -203,29 +192,68 @@ export interface HeapGrowth {
   beforeMiB: number;
   afterMiB: number;
   growthMiB: number;
+  /** Listeners on the page's video elements, and on the whole page, before and after. */
+  videoListeners: [number, number];
+  pageListeners: [number, number];
 }
 
-/** Heap left behind by a long zapping session in our player (200 channel-ups by default). */
-export async function measureHeapGrowth(zaps = 200, dwellMs = 400): Promise<HeapGrowth> {
-  const stack = await startStack();
+async function videoListenerCount(cdp: CDPSession): Promise<number> {
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: '[...document.querySelectorAll("video")]',
+  });
+  if (!result.objectId) return 0;
+  const { result: items } = await cdp.send('Runtime.getProperties', {
+    objectId: result.objectId,
+    ownProperties: true,
+  });
+  let total = 0;
+  for (const item of items) {
+    const id = item.value?.objectId;
+    if (!/^\d+$/.test(item.name) || !id) continue;
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: id });
+    total += listeners.length;
+  }
+  return total;
+}
+
+/** Heap and listeners left behind by a long zapping session in our player (200 channel-ups by default). */
+export async function measureHeapGrowth(
+  zaps = 200,
+  dwellMs = 400,
+  settings?: Record<string, unknown>,
+): Promise<HeapGrowth> {
+  const stack = await startStack(settings ? { config: settings } : {});
   try {
     const client = await stack.openClient();
     await signInAndTune(client.page, CHANNELS[0]!);
     await playing(client.page);
     const cdp = await client.context.newCDPSession(client.page);
     await cdp.send('Performance.enable');
-    const heapMiB = async (): Promise<number> => {
+    const measure = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       const { metrics } = await cdp.send('Performance.getMetrics');
-      const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
-      return used / (1024 * 1024);
+      const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+      return {
+        heapMiB: metric('JSHeapUsedSize') / (1024 * 1024),
+        page: metric('JSEventListeners'),
+        video: await videoListenerCount(cdp),
+      };
     };
+    const dial = { page: client.page, at: 0 };
+    const path = { ...ZAP_PATHS[0]!, dwellMs };
     // Warm up once round the line-up so caches that are meant to stay are counted as the baseline.
-    await zapRun(client.page, CHANNELS.length, dwellMs);
-    const beforeMiB = await heapMiB();
-    await zapRun(client.page, zaps, dwellMs);
-    const afterMiB = await heapMiB();
-    return { zaps, beforeMiB, afterMiB, growthMiB: afterMiB - beforeMiB };
+    await runPath(dial, path, CHANNELS.length);
+    const before = await measure();
+    await runPath(dial, path, zaps);
+    const after = await measure();
+    return {
+      zaps,
+      beforeMiB: before.heapMiB,
+      afterMiB: after.heapMiB,
+      growthMiB: after.heapMiB - before.heapMiB,
+      videoListeners: [before.video, after.video],
+      pageListeners: [before.page, after.page],
+    };
   } finally {
     await stack.close();
   }

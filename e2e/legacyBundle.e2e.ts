@@ -2,43 +2,13 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { describeProblem, legacyLoadedScripts, syntaxProblems } from '../scripts/checks/legacyScripts';
-import { legacyOnlyPage } from './legacyPage';
+import { legacyOnlyPage, removeNewerBuiltIns } from './legacyPage';
 import { byTestId, signIn, throughFirstRun, pickFirstProfile, tuneTo } from './remote';
 import { startStack, type Stack } from './stack';
 import { pressTvKey } from './tvRemote';
 
 const DIST = resolve(import.meta.dirname, '..', 'dist');
 const LEGACY_PAGE = '/legacy.html';
-
-/**
- * Takes out the built-ins the client or its libraries use that arrived after Chromium 53, so the
- * legacy bundle's polyfills have to stand in for them as they do on an old TV.
- */
-function removeNewerBuiltIns(): void {
-  const gone: [object, string][] = [
-    [Object, 'hasOwn'],
-    [Object, 'fromEntries'],
-    [Object, 'entries'],
-    [Object, 'values'],
-    [Array.prototype, 'at'],
-    [Array.prototype, 'findLast'],
-    [Array.prototype, 'findLastIndex'],
-    [Array.prototype, 'flat'],
-    [Array.prototype, 'flatMap'],
-    [Array.prototype, 'toSorted'],
-    [String.prototype, 'at'],
-    [String.prototype, 'replaceAll'],
-    [String.prototype, 'padStart'],
-    [String.prototype, 'padEnd'],
-    [Promise.prototype, 'finally'],
-    [Promise, 'allSettled'],
-    [window, 'structuredClone'],
-    [window, 'queueMicrotask'],
-    [window, 'ResizeObserver'],
-    [window, 'globalThis'],
-  ];
-  for (const [owner, name] of gone) delete (owner as Record<string, unknown>)[name];
-}
 
 describe('the legacy bundle for old TV engines', () => {
   it('loads only scripts that parse at the syntax level of Chromium 53', () => {

@@ -25,24 +25,43 @@ async function tune(page: Page, number: number): Promise<void> {
 /** The channel the banner or badge shows, read from the page. */
 const badgeText = (page: Page) => page.locator(byTestId('channel-badge')).innerText({ timeout: 10_000 });
 
-/** Resolves once the video element's time has moved on by `seconds` from where it is now. */
+/**
+ * The video element the viewer sees: the visible one on top (another may hold the next channel
+ * underneath, paused), as page script.
+ */
+const SHOWN_VIDEO = `(() => {
+  let best = null;
+  let bestZ = -Infinity;
+  for (const v of document.querySelectorAll('video')) {
+    const cs = getComputedStyle(v);
+    if (cs.visibility === 'hidden') continue;
+    const z = Number.parseInt(cs.zIndex, 10) || 0;
+    if (z >= bestZ) { best = v; bestZ = z; }
+  }
+  return best;
+})()`;
+
+/** True when no video element plays: each is emptied or held still. */
+const NO_VIDEO_PLAYS = `[...document.querySelectorAll('video')].every((v) => v.readyState === 0 || v.paused)`;
+
+/** Resolves once the shown video element's time has moved on by `seconds` from where it is now. */
 async function videoAdvances(page: Page, seconds = 1): Promise<void> {
-  const start = await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+  const start = (await page.evaluate(`${SHOWN_VIDEO}?.currentTime ?? 0`)) as number;
   await page
     .waitForFunction(
-      (from) => {
-        const v = document.querySelector('video');
-        return v !== null && v.currentTime > from && v.readyState >= 2 && !v.paused;
-      },
-      start + seconds,
+      `(() => {
+        const v = ${SHOWN_VIDEO};
+        return v !== null && v.currentTime > ${start + seconds} && v.readyState >= 2 && !v.paused;
+      })()`,
+      undefined,
       { timeout: 20_000 },
     )
     .catch(async (err: unknown) => {
-      const seen = await page.evaluate(() => {
-        const v = document.querySelector('video');
+      const seen = await page.evaluate(`(() => {
+        const v = ${SHOWN_VIDEO};
         const ids = [...document.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid'));
         return { time: v?.currentTime, ready: v?.readyState, paused: v?.paused, ids: ids.join(' ') };
-      });
+      })()`);
       const log = (page as Page & { seen?: string[] }).seen ?? [];
       throw new Error(`The video did not advance: ${JSON.stringify(seen)}\n${log.join('\n')}`, {
         cause: err,
@@ -182,6 +201,68 @@ describe('the live player in Chromium', () => {
     await stack.admin('scenario', { name: 'streamError', on: false });
     await panel.waitFor({ state: 'detached', timeout: 30_000 });
     await videoAdvances(client.page);
+  });
+
+  /** True while no video element shows anything: each emptied, or held still. */
+  const videoStopped = (page: Page) => page.waitForFunction(NO_VIDEO_PLAYS, undefined, { timeout: 10_000 });
+  const tokenRequests = () => getMediaStats(stack.simulator.app);
+
+  it.each([
+    ['answers HTTP 500', { name: 'httpError', endpoint: '/apiv2/pallycon/TokenIssue', status: 500 }],
+    ['answers a body that is not JSON', { name: 'badJson', endpoint: '/apiv2/pallycon/TokenIssue' }],
+  ])(
+    'while the token request %s, a zap stops the old channel and the new one plays once the server answers',
+    async (_, fault) => {
+      const client = await playerOn(145);
+      const { page } = client;
+      await videoAdvances(page);
+      const granted = () => tokenRequests().licences['tavi-ch-325']?.granted ?? 0;
+      const grantedBefore = granted();
+      await stack.admin('scenario', fault);
+      await tune(page, 325);
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="channel-badge"]')?.textContent === '325',
+      );
+      // Black with the spinner, not 145's picture and sound under 325's name.
+      await videoStopped(page);
+      await page.locator(byTestId('player-spinner')).waitFor();
+      await page.waitForTimeout(1_500);
+      expect(await page.evaluate(NO_VIDEO_PLAYS)).toBe(true);
+      expect(granted()).toBe(grantedBefore);
+
+      await stack.admin('scenario', { ...fault, on: false });
+      await page.waitForFunction(() =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes('/live/ch325/')),
+      );
+      await videoAdvances(page);
+      expect(granted()).toBeGreaterThan(grantedBefore);
+      expect(await page.locator(byTestId('error-panel')).count()).toBe(0);
+    },
+  );
+
+  it("the operator's lock stops sound and picture, and the unlock plays the same channel", async () => {
+    const client = await playerOn(145);
+    const { page } = client;
+    await videoAdvances(page);
+    const granted = tokenRequests().licences['tavi-ch-145']?.granted ?? 0;
+    await stack.admin('command', { target: { username: 'demo' }, service: 'lock', action: 'lock' });
+    await page.waitForSelector(byTestId('lock-screen'));
+    await videoStopped(page);
+    await page.waitForTimeout(1_000);
+    expect(await page.evaluate(NO_VIDEO_PLAYS)).toBe(true);
+
+    const loads145 = () =>
+      page.evaluate(
+        () =>
+          performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/live/ch145/manifest.mpd'))
+            .length,
+      );
+    const before = await loads145();
+    await stack.admin('command', { target: { username: 'demo' }, service: 'lock', action: 'unlock' });
+    await page.waitForSelector(byTestId('lock-screen'), { state: 'detached' });
+    await videoAdvances(page);
+    expect(await loads145()).toBeGreaterThan(before);
+    expect(tokenRequests().licences['tavi-ch-145']?.granted ?? 0).toBeGreaterThanOrEqual(granted);
   });
 
   it('the guide opens, pages, and books a reminder for a programme', async () => {

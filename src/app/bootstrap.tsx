@@ -25,7 +25,7 @@ import { createLogoutAccount } from './logout';
 import { createOperatorControlState } from './operatorControlState';
 import { Root } from './Root';
 import { goBack } from './rootNavigation';
-import { preloadSignedInScreens } from './routes';
+import { preloadLaterScreens } from './routes';
 import { setAppServices } from './services';
 
 /** Builds the app's services once, registers the root under the app's name and runs it. */
@@ -85,5 +85,5 @@ export async function bootstrap(config: AppConfig, container: Element): Promise<
   registerComponent(APP_NAME, () => () => <Root store={store} LaunchScreen={LaunchScreen} />);
   runApplication(APP_NAME, container);
   // Fetched while the intro plays, so the screens after data loading are there when needed.
-  setTimeout(() => void preloadSignedInScreens(), 0);
+  setTimeout(() => void preloadLaterScreens(), 0);
 }

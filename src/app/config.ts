@@ -29,6 +29,11 @@ export interface AppConfig {
   bundleId: string;
   /** Device model reported to the update check. */
   deviceModel: string;
+  /**
+   * Keeps the likely next channel ready on a second video element (two decoders); false on a
+   * device with one decoder, where the next channels are only preloaded. True when absent.
+   */
+  prerollNextChannel: boolean;
   /** Time limit of every API request, in milliseconds. */
   requestTimeoutMs: number;
 }
@@ -70,6 +75,8 @@ export function parseConfig(raw: unknown): AppConfig {
   if (distribution !== 'package' && distribution !== 'store') {
     throw new Error('Setting distribution must be "package" or "store"');
   }
+  const preroll = raw['prerollNextChannel'] ?? true;
+  if (typeof preroll !== 'boolean') throw new Error('Setting prerollNextChannel must be true or false');
   return {
     apiBaseUrl: requireString(raw, 'apiBaseUrl').replace(/\/+$/, ''),
     apiKey,
@@ -89,6 +96,7 @@ export function parseConfig(raw: unknown): AppConfig {
     distribution,
     bundleId: requireString(raw, 'bundleId'),
     deviceModel: requireString(raw, 'deviceModel'),
+    prerollNextChannel: preroll,
     requestTimeoutMs: optionalPositiveNumber(raw, 'requestTimeoutMs', DEFAULT_REQUEST_TIMEOUT_MS),
   };
 }

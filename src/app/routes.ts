@@ -1,34 +1,41 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
 import { LoadingScreen } from '../screens/startup/LoadingScreen';
-import { LoginScreen } from '../screens/startup/LoginScreen';
+import type * as loginScreen from '../screens/startup/LoginScreen';
 import type * as signedInScreens from './signedInScreens';
 
-type SignedInScreens = typeof signedInScreens;
-
-let pending: Promise<SignedInScreens> | null = null;
-let loaded: SignedInScreens | null = null;
-
-/** Starts loading the signed-in screens; the bootstrap calls it once the first screen is up. */
-export function preloadSignedInScreens(): Promise<SignedInScreens> {
-  pending ??= import('./signedInScreens').then((screens) => (loaded = screens));
-  return pending;
+/** A chunk of screens fetched once, remembered once it is in. */
+function screenChunk<T>(load: () => Promise<T>): { preload: () => Promise<T>; loaded: () => T | null } {
+  let pending: Promise<T> | null = null;
+  let loaded: T | null = null;
+  return {
+    preload: () => (pending ??= load().then((screens) => (loaded = screens))),
+    loaded: () => loaded,
+  };
 }
 
-function later(name: keyof SignedInScreens): ComponentType {
-  const Lazy = lazy(() =>
-    preloadSignedInScreens().then((screens) => ({ default: screens[name] as ComponentType })),
-  );
+const signedIn = screenChunk<typeof signedInScreens>(() => import('./signedInScreens'));
+// Most starts are signed in already, so the login form stays out of the start-up script.
+const login = screenChunk<typeof loginScreen>(() => import('../screens/startup/LoginScreen'));
+
+/** Starts loading the screens not in the start-up script; the bootstrap calls it once the first screen is up. */
+export function preloadLaterScreens(): Promise<unknown> {
+  return Promise.all([signedIn.preload(), login.preload()]);
+}
+
+function later<T extends object>(chunk: ReturnType<typeof screenChunk<T>>, name: keyof T): ComponentType {
+  const pick = (screens: T | null) => screens?.[name] as ComponentType | undefined;
+  const Lazy = lazy(() => chunk.preload().then((screens) => ({ default: pick(screens)! })));
   // Once the chunk is in, the screen draws at once: a lazy one always waits a turn first, and
   // React then holds back showing it for a while. Chosen once, so the screen never remounts.
   return function LaterScreen() {
-    const [Screen] = useState<ComponentType>(() => (loaded?.[name] as ComponentType | undefined) ?? Lazy);
+    const [Screen] = useState<ComponentType>(() => pick(chunk.loaded()) ?? Lazy);
     return createElement(Screen);
   };
 }
 
 /** The screens of the two stacks, by route name. */
 export const loginRoutes: Record<'Login', ComponentType> = {
-  Login: LoginScreen,
+  Login: later(login, 'LoginScreen'),
 };
 
 export const signedInRoutes: Record<
@@ -44,12 +51,12 @@ export const signedInRoutes: Record<
   ComponentType
 > = {
   Loading: LoadingScreen,
-  SelectLanguages: later('PreferredGenreScreen'),
-  ListProfile: later('ProfileChooser'),
-  Main: later('MainScreen'),
-  Player: later('PlayerScreen'),
-  ExitTavi: later('ExitScreen'),
-  AddProfile: later('AddProfileScreen'),
-  ManageProfile: later('ManageProfileScreen'),
-  EditProfile: later('EditProfileScreen'),
+  SelectLanguages: later(signedIn, 'PreferredGenreScreen'),
+  ListProfile: later(signedIn, 'ProfileChooser'),
+  Main: later(signedIn, 'MainScreen'),
+  Player: later(signedIn, 'PlayerScreen'),
+  ExitTavi: later(signedIn, 'ExitScreen'),
+  AddProfile: later(signedIn, 'AddProfileScreen'),
+  ManageProfile: later(signedIn, 'ManageProfileScreen'),
+  EditProfile: later(signedIn, 'EditProfileScreen'),
 };

@@ -50,6 +50,7 @@ interface Harness {
   native: FakeNativeServices;
   api: { [K in keyof PlayerApi]: ReturnType<typeof vi.fn> };
   played: DrmOptions[];
+  held: boolean[];
   setEmit: ReturnType<typeof vi.fn>;
   recent: { channelNumber: number }[];
   added: number[];
@@ -64,6 +65,7 @@ function renderPlayer(
     ascend?: number[];
     open?: number;
     tokens?: Record<string, string>;
+    tokenReply?: () => Promise<unknown>;
   } = {},
 ): Harness {
   const channels = opts.channels ?? [ch(101), ch(112, false), ch(145), ch(325)];
@@ -81,16 +83,18 @@ function renderPlayer(
   for (const [cid, token] of Object.entries(opts.tokens ?? {})) store.dispatch(videoToken(cid, token));
   const native = createFakeNativeServices();
   const api = {
-    getPallyTokenFromNetwork: vi.fn(() => new Promise(() => {})),
+    getPallyTokenFromNetwork: vi.fn(opts.tokenReply ?? (() => new Promise(() => {}))),
     loadEpgDataFromNetwork: vi.fn(() => Promise.resolve({ status_code: 200, response_object: [] })),
     loadAdFromNetwork: vi.fn(() => Promise.resolve({ status_code: 200, response_object: [] })),
   };
   const played: DrmOptions[] = [];
+  const held: boolean[] = [];
   const engine: VideoEngine = {
     mount: () => {},
     play: (o) => void played.push(o),
     setNeighbours: () => {},
     stop: () => {},
+    hold: (on: boolean) => void held.push(on),
     destroy: () => Promise.resolve(),
   };
   const recent: { channelNumber: number }[] = [];
@@ -122,7 +126,7 @@ function renderPlayer(
       </KeyEventContext.Provider>
     </Provider>,
   );
-  return { events, emitted, store, native, api, played, setEmit, recent, added, unmount: view.unmount };
+  return { events, emitted, store, native, api, played, held, setEmit, recent, added, unmount: view.unmount };
 }
 
 const flush = () => act(async () => vi.advanceTimersByTimeAsync(0));
@@ -303,6 +307,54 @@ describe('the token check', () => {
     expect(h.api.getPallyTokenFromNetwork.mock.calls.length > 0).toBe(requested);
     // The video view gets the stored token either way.
     expect(h.played[0]).toMatchObject({ url: 'http://media/ch145.mpd', cid: 'cid-145', token });
+  });
+
+  it('a failed token request is asked again, less and less often, while the channel is current', async () => {
+    const h = renderPlayer({ tokenReply: () => Promise.reject(new Error('HTTP 500')) });
+    await flush();
+    const asked = () => h.api.getPallyTokenFromNetwork.mock.calls.length;
+    expect(asked()).toBe(1);
+    for (const [wait, total] of [
+      [999, 1],
+      [1, 2],
+      [2_000, 3],
+      [4_000, 4],
+    ] as const) {
+      await act(async () => vi.advanceTimersByTimeAsync(wait));
+      expect(asked()).toBe(total);
+    }
+    // Once the server answers, the token is kept and no more requests go out.
+    h.api.getPallyTokenFromNetwork.mockImplementation(() =>
+      Promise.resolve({ status_code: 200, response_object: [{ base64Token: 'fresh' }] }),
+    );
+    await act(async () => vi.advanceTimersByTimeAsync(8_000));
+    expect(asked()).toBe(5);
+    expect(h.played.at(-1)).toMatchObject({ url: 'http://media/ch145.mpd', token: 'fresh' });
+    await act(async () => vi.advanceTimersByTimeAsync(60_000));
+    expect(asked()).toBe(5);
+  });
+
+  it('a channel left stops the retries of its token', async () => {
+    const h = renderPlayer({
+      channels: [ch(101, false), ch(145)],
+      ascend: [145],
+      tokenReply: () => Promise.reject(new Error('offline')),
+    });
+    await flush();
+    act(() => h.events.emit('channel-change', ch(101, false)));
+    await act(async () => vi.advanceTimersByTimeAsync(60_000));
+    expect(h.api.getPallyTokenFromNetwork).toHaveBeenCalledTimes(1);
+  });
+
+  it("the operator's lock holds the video and its release plays it again", async () => {
+    const h = renderPlayer();
+    await flush();
+    act(() => h.native.deviceEvents.emit('LockUser', { display: 1 }));
+    act(() => h.native.deviceEvents.emit('LockUser', { display: 0 }));
+    expect(h.held).toEqual([true, false]);
+    h.unmount();
+    h.native.deviceEvents.emit('LockUser', { display: 1 });
+    expect(h.held).toEqual([true, false]);
   });
 
   it('a token arriving later reaches the video view with the same address', async () => {

@@ -7,16 +7,19 @@ import {
   FingerPrintViewManager,
   type FingerPrintHandle,
 } from '../native/overlays/FingerPrintView';
+import { KeyEventModule } from '../native/keyEventModule';
+import { PLATFORM_KEYCODE_DEL, PLATFORM_KEYCODE_LAST_CHANNEL } from '../native/keyboardKeyMap';
 import { ScreenStatusEmitter } from '../native/videoView/emitters';
 import type { PreloadTarget } from '../native/videoView/drmOptions';
 import { ActivityIndicator } from '../platform/ActivityIndicator';
+import { createOwner } from '../platform/owner';
 import { useRemoteEvents } from '../platform/remoteEvents';
 import { noPopups, popupHoldsRemote, popupsOverPlayer } from './popupsOverPlayer';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { parseCfpChannels } from './cfpChannels';
 import { ChannelBadge } from './ChannelBadge';
 import { contentIdOf } from './contentIdOf';
-import { findChannel, lastChannelNumber, nextChannelNumber, previousChannelNumber } from './channelTargets';
+import { findChannel, lastChannelNumber } from './channelTargets';
 import { createAfterPicture } from './afterPicture';
 import { ErrorPanel } from './ErrorPanel';
 import { NotSubscribedPanel } from './NotSubscribedPanel';
@@ -24,6 +27,16 @@ import { dispatchReminder, getEPGData, getVideoTokenFromNetwork, loadAds } from 
 import { defaultPlayerDeps, type PlayerDeps } from './playerDeps';
 import type { VideoErrorKind } from './stateCodes';
 import { isTokenStale } from './tokenStaleness';
+import {
+  initialZap,
+  likelyChannels,
+  stepZap,
+  type ZapEffect,
+  type ZapEvent,
+  type ZapLineup,
+} from './zapMachine';
+import { createTokenRetry } from './tokenRetry';
+import { getVideoEngine } from '../native/videoView/videoEngineInstance';
 import { playAhead, VideoView } from './VideoView';
 
 type ErrorState = 'source_error' | 'render_error' | 'unexpected';
@@ -38,18 +51,18 @@ const ERROR_STATE: Record<VideoErrorKind, ErrorState> = {
   render: 'render_error',
   unexpected: 'unexpected',
 };
-const NEXT_KEYS = new Set([166, 92]);
-const PREVIOUS_KEYS = new Set([167, 93]);
-const LAST_KEYS = new Set([67, 295]);
+const NEXT_KEYS = new Set<number>([KeyEventModule.KEYCODE_CHANNEL_UP, KeyEventModule.KEYCODE_PAGE_UP]);
+const PREVIOUS_KEYS = new Set<number>([
+  KeyEventModule.KEYCODE_CHANNEL_DOWN,
+  KeyEventModule.KEYCODE_PAGE_DOWN,
+]);
+const LAST_KEYS = new Set([PLATFORM_KEYCODE_DEL, PLATFORM_KEYCODE_LAST_CHANNEL]);
 
 function logoAddress(data: CustomerData | undefined): string | undefined {
   const root = data?.['channel_stream_source.media_root_path'];
   if (typeof root !== 'string' || root === '') return undefined;
   return `http://${data?.['channel_stream_source.base_ip_address'] ?? ''}${root}logo.png`;
 }
-
-const sameNumber = (a: ChannelRecord | undefined, b: ChannelRecord | undefined) =>
-  a !== undefined && b !== undefined && Number(a.channel_number) === Number(b.channel_number);
 
 export interface PlayerScreenProps {
   deps?: PlayerDeps;
@@ -84,11 +97,18 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
   const [logo] = useState(() => logoAddress(customer));
 
   const afterPicture = useMemo(() => createAfterPicture(), []);
+  const tokenRetry = useMemo(
+    () => createTokenRetry((cid) => dispatch(getVideoTokenFromNetwork(deps.api, cid, log))),
+    [dispatch, deps, log],
+  );
   const fingerprint = useRef<FingerPrintHandle>(null);
   const bannerShown = useRef(false);
   const popups = useRef(noPopups);
-  const badgeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const guideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** The screen's listeners and timers, all released when it closes. */
+  const owner = useMemo(() => createOwner(), []);
+  const cancelBadge = useRef<() => void>(() => {});
+  /** Set while a channel start waits to ask for the guide. */
+  const guidePending = useRef<(() => void) | undefined>(undefined);
 
   // Listeners and timers read the latest values through these.
   const latest = useRef({
@@ -103,25 +123,19 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
   });
   latest.current = { channel, allChannels, ascend, allTokens, adLoaded, keyContext, subscribedList, stretch };
 
-  const cancelBadgeTimer = useCallback(() => {
-    if (badgeTimer.current !== undefined) clearTimeout(badgeTimer.current);
-    badgeTimer.current = undefined;
-  }, []);
+  const cancelBadgeTimer = useCallback(() => cancelBadge.current(), []);
   const startBadgeTimer = useCallback(() => {
-    cancelBadgeTimer();
-    badgeTimer.current = setTimeout(() => {
-      badgeTimer.current = undefined;
-      setBadge('');
-    }, BADGE_MS);
-  }, [cancelBadgeTimer]);
+    cancelBadge.current();
+    cancelBadge.current = owner.timeout(() => setBadge(''), BADGE_MS);
+  }, [owner]);
 
   const cancelGuideRequest = useCallback(() => {
-    if (guideTimer.current !== undefined) clearTimeout(guideTimer.current);
-    guideTimer.current = undefined;
+    guidePending.current?.();
+    guidePending.current = undefined;
   }, []);
   /** Requests the guide of every subscribed channel, if a channel start is waiting for it. */
   const requestGuide = useCallback(() => {
-    if (guideTimer.current === undefined) return;
+    if (guidePending.current === undefined) return;
     cancelGuideRequest();
     void dispatch(getEPGData(deps.api, latest.current.ascend, log));
   }, [cancelGuideRequest, dispatch, deps, log]);
@@ -135,14 +149,24 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
 
   /** The token the key's early start found fresh a moment ago: the channel start need not read it again. */
   const checkedFresh = useRef<string | undefined>(undefined);
-  /** A zap from a playing channel to one that can play starts the stream before the screen redraws. */
+  /** The content id whose token the key already asked for: the channel start keeps that request. */
+  const askedAtKey = useRef<string | undefined>(undefined);
+  /**
+   * A zap from a playing channel to one that can play starts the stream before the screen redraws;
+   * one without a fresh token asks for it at once.
+   */
   const startAhead = useCallback(
     (from: ChannelRecord | undefined, to: ChannelRecord) => {
       const { subscribedList: subs, allTokens: tokens, stretch: stretched } = latest.current;
-      if (from?.is_subscribed !== true || to.is_subscribed !== true || !to.stream_url) return;
+      if (to.is_subscribed !== true || !to.stream_url) return;
       const cid = contentIdOf(to, subs);
       const token = tokens.get(cid);
-      if (token === undefined || isTokenStale(token, deps.clock.now(), deps.clock.fromLocalParts)) return;
+      if (token === undefined || isTokenStale(token, deps.clock.now(), deps.clock.fromLocalParts)) {
+        tokenRetry.fetch(cid);
+        askedAtKey.current = cid;
+        return;
+      }
+      if (from?.is_subscribed !== true) return;
       checkedFresh.current = token;
       playAhead({
         streamUrl: to.stream_url,
@@ -152,38 +176,79 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
         ...(deps.engine ? { engine: deps.engine } : {}),
       });
     },
+    [deps, tokenRetry],
+  );
+
+  const lineup = useCallback(
+    (): ZapLineup<ChannelRecord> => ({
+      ascend: latest.current.ascend,
+      find: (n) => findChannel(latest.current.allChannels, n),
+      lastNumber: () => lastChannelNumber(deps.db.getRecentWatches()),
+    }),
     [deps],
   );
+  const zap = useRef(initialZap(channel));
+  /** The channels kept ready for the next zap, likeliest first. */
+  const [likely, setLikely] = useState<readonly ChannelRecord[]>(() => likelyChannels(zap.current, lineup()));
 
-  const switchTo = useCallback(
-    (target: ChannelRecord | undefined) => {
-      if (!target) return;
-      const current = latest.current.channel;
-      // First of all, so the player's start runs ahead of the redraw this key causes.
-      if (!sameNumber(current, target)) startAhead(current, target);
-      events.emit('nowplaying', null);
-      // A second key before the next drawing starts from this channel, not the one before.
-      latest.current = { ...latest.current, channel: target };
-      setChannel(target);
-      setBadge(String(target.channel_number));
-      if (sameNumber(current, target)) {
-        events.emit('nowplaying', current);
-        startBadgeTimer();
-        return;
+  // Tokens of the likely next channels are fetched while this one plays, so zapping starts warm.
+  const fetchingTokens = useRef(new Set<string>());
+  const fetchTokens = useCallback(
+    (channels: readonly ChannelRecord[]) => {
+      const { channel: current, allTokens: tokens, subscribedList: subs } = latest.current;
+      for (const target of channels) {
+        const cid = contentIdOf(target, subs);
+        if (!cid || cid === contentIdOf(current, subs) || fetchingTokens.current.has(cid)) continue;
+        const token = tokens.get(cid);
+        if (token !== undefined && !isTokenStale(token, deps.clock.now(), deps.clock.fromLocalParts))
+          continue;
+        fetchingTokens.current.add(cid);
+        void dispatch(getVideoTokenFromNetwork(deps.api, cid, log)).finally(() =>
+          fetchingTokens.current.delete(cid),
+        );
       }
-      // The new channel's first drawing shows no error of the old one.
-      setBuffering(true);
-      setError(null);
     },
-    [events, startBadgeTimer, startAhead],
+    [deps, dispatch, log],
   );
 
-  const switchToNumber = useCallback(
-    (number: number | undefined) => {
-      if (number === undefined) return;
-      switchTo(findChannel(latest.current.allChannels, number));
+  const apply = useCallback(
+    (effect: ZapEffect<ChannelRecord>) => {
+      switch (effect.type) {
+        case 'play':
+          // First of all, so the player's start runs ahead of the redraw this key causes.
+          startAhead(effect.from, effect.channel);
+          // A second key before the next drawing starts from this channel, not the one before.
+          latest.current = { ...latest.current, channel: effect.channel };
+          setChannel(effect.channel);
+          // The new channel's first drawing shows no error of the old one.
+          setBuffering(true);
+          setError(null);
+          return;
+        case 'showBanner':
+          events.emit('nowplaying', effect.channel);
+          return;
+        case 'badge':
+          setBadge(effect.number);
+          return;
+        case 'badgeTimer':
+          startBadgeTimer();
+          return;
+        case 'preroll':
+          setLikely(effect.channels);
+          return;
+        case 'fetchTokens':
+          fetchTokens(effect.channels);
+      }
     },
-    [switchTo],
+    [events, startAhead, startBadgeTimer, fetchTokens],
+  );
+  const run = useCallback(
+    (event: ZapEvent<ChannelRecord>) => {
+      const step = stepZap(zap.current, event, lineup());
+      zap.current = step.state;
+      for (const effect of step.effects) apply(effect);
+    },
+    [lineup, apply],
   );
 
   // Opening and closing.
@@ -192,107 +257,106 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
     if (context !== 'DEFAULT') context.setEmit(true);
     if (!latest.current.adLoaded) void dispatch(loadAds(deps.api, log));
 
-    const offBanner = events.on('now-playing-display', (shown) => {
-      bannerShown.current = shown === true;
-    });
-    const offPopups = ['epg-popup-open', 'remainder-data', 'remainder-open-close'].map((name) =>
-      events.on(name, (payload) => {
-        popups.current = popupsOverPlayer(popups.current, name, payload);
+    owner.keep(
+      events.on('now-playing-display', (shown) => {
+        bannerShown.current = shown === true;
       }),
     );
-    const offReminder = events.on('reminder_channel', (text) => {
-      let number: unknown;
-      try {
-        number = (JSON.parse(String(text)) as { number?: unknown } | null)?.number;
-      } catch {
-        return;
-      }
-      const current = latest.current.channel;
-      if (current && Number(number) === Number(current.channel_number)) return;
-      switchTo(findChannel(latest.current.allChannels, number));
-    });
-    const offChange = events.on('channel-change', (record) => {
-      if (typeof record === 'object' && record !== null) switchTo(record as ChannelRecord);
-    });
-    let guideTimer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
-      guideTimer = undefined;
-      events.emit('videoplayer-guide-open', true);
-    }, 1);
-    events.emit('player-opened', true);
-    const offScreen = ScreenStatusEmitter.addListener('screen_connection_status', (connected) => {
-      if (connected === false) goBack.current();
-    });
-    const offCfp = native.firebaseEmitter.addListener('cfp', (value) => {
-      const current = latest.current.channel;
-      if ((value === true || value === 'true') && current) {
-        native.firebase
-          .cfpStartService(Number(current.channel_number))
-          .catch((err: unknown) => log('Starting the channel fingerprint service failed', err));
-      }
-    });
-    const offMarks = native.deviceEvents.addListener('CfpTimerUpdate', (record) => {
-      const channels = parseCfpChannels(record['channels']);
-      const layer = fingerprint.current;
-      if (!layer) return;
-      if (Number(record['display']) === 1) {
+    for (const name of ['epg-popup-open', 'remainder-data', 'remainder-open-close']) {
+      owner.keep(
+        events.on(name, (payload) => {
+          popups.current = popupsOverPlayer(popups.current, name, payload);
+        }),
+      );
+    }
+    owner.keep(
+      events.on('reminder_channel', (text) => {
+        let number: unknown;
+        try {
+          number = (JSON.parse(String(text)) as { number?: unknown } | null)?.number;
+        } catch {
+          return;
+        }
         const current = latest.current.channel;
-        if (!current || !channels.includes(Number(current.channel_number))) return;
-        FingerPrintViewManager.create(
-          layer,
-          record['textSize'],
-          record['textColor'],
-          record['textAlpha'],
-          record['backgroundColor'],
-          record['backgroundAlpha'],
-          record['content'],
-          record['displayType'],
-          record['marginFromLeft'],
-          record['marginFromTop'],
-        );
-      } else {
-        FingerPrintViewManager.remove(layer);
-      }
-    });
-    const offSpecial = events.on('handle-special-key', (event) => {
-      const keyCode = (event as { keyCode?: unknown } | null)?.keyCode;
-      if (typeof keyCode !== 'number') return;
-      const { ascend: list, channel: current } = latest.current;
-      if (NEXT_KEYS.has(keyCode)) switchToNumber(nextChannelNumber(list, current?.channel_number));
-      else if (PREVIOUS_KEYS.has(keyCode))
-        switchToNumber(previousChannelNumber(list, current?.channel_number));
-      else if (LAST_KEYS.has(keyCode)) switchToNumber(lastChannelNumber(deps.db.getRecentWatches()));
-    });
+        if (current && Number(number) === Number(current.channel_number)) return;
+        run({ type: 'number', number });
+      }),
+    );
+    owner.keep(
+      events.on('channel-change', (record) => {
+        if (typeof record === 'object' && record !== null)
+          run({ type: 'channel', channel: record as ChannelRecord });
+      }),
+    );
+    owner.timeout(() => events.emit('videoplayer-guide-open', true), 1);
+    events.emit('player-opened', true);
+    owner.keep(
+      ScreenStatusEmitter.addListener('screen_connection_status', (connected) => {
+        if (connected === false) goBack.current();
+      }),
+    );
+    owner.keep(
+      native.firebaseEmitter.addListener('cfp', (value) => {
+        const current = latest.current.channel;
+        if ((value === true || value === 'true') && current) {
+          native.firebase
+            .cfpStartService(Number(current.channel_number))
+            .catch((err: unknown) => log('Starting the channel fingerprint service failed', err));
+        }
+      }),
+    );
+    owner.keep(
+      native.deviceEvents.addListener('CfpTimerUpdate', (record) => {
+        const channels = parseCfpChannels(record['channels']);
+        const layer = fingerprint.current;
+        if (!layer) return;
+        if (Number(record['display']) === 1) {
+          const current = latest.current.channel;
+          if (!current || !channels.includes(Number(current.channel_number))) return;
+          FingerPrintViewManager.create(
+            layer,
+            record['textSize'],
+            record['textColor'],
+            record['textAlpha'],
+            record['backgroundColor'],
+            record['backgroundAlpha'],
+            record['content'],
+            record['displayType'],
+            record['marginFromLeft'],
+            record['marginFromTop'],
+          );
+        } else {
+          FingerPrintViewManager.remove(layer);
+        }
+      }),
+    );
+    // Sound and picture stop under the operator's lock; the same channel comes back on unlock.
+    owner.keep(
+      native.deviceEvents.addListener('LockUser', (record) =>
+        (deps.engine ?? getVideoEngine()).hold(Number(record['display']) === 1),
+      ),
+    );
+    owner.keep(
+      events.on('handle-special-key', (event) => {
+        const keyCode = (event as { keyCode?: unknown } | null)?.keyCode;
+        if (typeof keyCode !== 'number') return;
+        if (NEXT_KEYS.has(keyCode)) run({ type: 'next' });
+        else if (PREVIOUS_KEYS.has(keyCode)) run({ type: 'previous' });
+        else if (LAST_KEYS.has(keyCode)) run({ type: 'last' });
+      }),
+    );
 
     return () => {
-      offScreen();
       events.emit('player-opened', false);
-      if (guideTimer !== undefined) clearTimeout(guideTimer);
       events.emit('videoplayer-guide-open', false);
-      offBanner();
-      for (const off of offPopups) off();
-      offCfp();
-      cancelBadgeTimer();
       cancelGuideRequest();
+      owner.release();
       stopFingerprint();
-      offReminder();
-      offChange();
-      offSpecial();
-      offMarks();
+      tokenRetry.cancel();
       const context = latest.current.keyContext;
       if (context !== 'DEFAULT') context.setEmit(false);
     };
-  }, [
-    deps,
-    events,
-    native,
-    log,
-    dispatch,
-    switchTo,
-    switchToNumber,
-    cancelBadgeTimer,
-    cancelGuideRequest,
-    stopFingerprint,
-  ]);
+  }, [deps, events, native, log, dispatch, run, owner, cancelGuideRequest, stopFingerprint, tokenRetry]);
 
   // Channel start: once after opening and whenever the channel number changes.
   const channelNumber = channel?.channel_number;
@@ -307,20 +371,27 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
     cancelBadgeTimer();
     setBuffering(true);
     setError(null);
-    if (current.is_subscribed === true) {
-      const contentId = contentIdOf(current, latest.current.subscribedList);
-      const token = latest.current.allTokens.get(contentId);
-      const fresh =
-        token !== undefined &&
-        (token === checkedFresh.current || !isTokenStale(token, deps.clock.now(), deps.clock.fromLocalParts));
-      checkedFresh.current = undefined;
-      if (!fresh) void dispatch(getVideoTokenFromNetwork(deps.api, contentId, log));
+    const asked = askedAtKey.current;
+    askedAtKey.current = undefined;
+    const contentId = contentIdOf(current, latest.current.subscribedList);
+    if (current.is_subscribed !== true || asked !== contentId) {
+      tokenRetry.cancel();
+      if (current.is_subscribed === true) {
+        const token = latest.current.allTokens.get(contentId);
+        const fresh =
+          token !== undefined &&
+          (token === checkedFresh.current ||
+            !isTokenStale(token, deps.clock.now(), deps.clock.fromLocalParts));
+        // Retried while this channel is current: the view waits, stopped, for the token.
+        if (!fresh) tokenRetry.fetch(contentId);
+      }
     }
+    checkedFresh.current = undefined;
     dispatch(dispatchReminder());
     // The guide is asked for once the picture shows (or after a short wait), so that parsing
     // the reply does not hold up the first frame; a channel left before then asks for none.
     cancelGuideRequest();
-    guideTimer.current = setTimeout(requestGuide, current.is_subscribed === true ? GUIDE_WAIT_MS : 0);
+    guidePending.current = owner.timeout(requestGuide, current.is_subscribed === true ? GUIDE_WAIT_MS : 0);
     startBadgeTimer();
     afterPicture.drop();
     const showBanner = () => events.emit('nowplaying', current);
@@ -348,54 +419,36 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
     cancelGuideRequest,
     requestGuide,
     afterPicture,
+    tokenRetry,
+    owner,
   ]);
   useEffect(() => () => afterPicture.drop(), [afterPicture]);
 
   useRemoteEvents((event) => {
     if (event.eventKeyAction !== 'up' || popupHoldsRemote(popups.current)) return;
-    const { ascend: list, channel: current } = latest.current;
     if (event.eventType === 'select')
-      events.emit('nowplaying', bannerShown.current ? null : (current ?? null));
-    else if (event.eventType === 'up') switchToNumber(nextChannelNumber(list, current?.channel_number));
-    else if (event.eventType === 'down') switchToNumber(previousChannelNumber(list, current?.channel_number));
+      events.emit('nowplaying', bannerShown.current ? null : (latest.current.channel ?? null));
+    else if (event.eventType === 'up') run({ type: 'next' });
+    else if (event.eventType === 'down') run({ type: 'previous' });
   });
 
-  const neighbours = useNeighbours(channel, ascend, allChannels, allTokens, subscribedList);
+  const neighbours = useNeighbours(likely, allTokens, subscribedList);
   const onBuffering = useCallback((value: boolean) => setBuffering(value), []);
-  // Tokens of the channels up and down are fetched while this one plays, so zapping starts warm.
-  const fetchingTokens = useRef(new Set<string>());
   const onReady = useCallback(() => {
     setBuffering(false);
     setError(null);
     afterPicture.shown();
     requestGuide();
-    const {
-      channel: current,
-      ascend: list,
-      allChannels: channels,
-      allTokens: tokens,
-      subscribedList: subs,
-    } = latest.current;
-    if (!current) return;
-    for (const n of [
-      nextChannelNumber(list, current.channel_number),
-      previousChannelNumber(list, current.channel_number),
-    ]) {
-      const target = findChannel(channels, n);
-      const cid = target && contentIdOf(target, subs);
-      if (!cid || cid === contentIdOf(current, subs) || fetchingTokens.current.has(cid)) continue;
-      const token = tokens.get(cid);
-      if (token !== undefined && !isTokenStale(token, deps.clock.now(), deps.clock.fromLocalParts)) continue;
-      fetchingTokens.current.add(cid);
-      void dispatch(getVideoTokenFromNetwork(deps.api, cid, log)).finally(() =>
-        fetchingTokens.current.delete(cid),
-      );
-    }
-  }, [deps, dispatch, log, requestGuide, afterPicture]);
-  const onError = useCallback((kind: VideoErrorKind) => {
-    setBuffering(false);
-    setError(ERROR_STATE[kind]);
-  }, []);
+    run({ type: 'pictureShown' });
+  }, [requestGuide, afterPicture, run]);
+  const onError = useCallback(
+    (kind: VideoErrorKind) => {
+      setBuffering(false);
+      setError(ERROR_STATE[kind]);
+      run({ type: 'error' });
+    },
+    [run],
+  );
 
   const unsubscribed = channel !== undefined && channel.is_subscribed !== true;
   const contentId = contentIdOf(channel, subscribedList);
@@ -456,29 +509,20 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
   );
 }
 
-/** Channel up and down targets with their tokens, so the view can warm them up. */
+/** The likely next channels with their tokens, likeliest first, so the view can warm them up. */
 function useNeighbours(
-  channel: ChannelRecord | undefined,
-  ascend: readonly number[],
-  allChannels: readonly ChannelRecord[],
+  likely: readonly ChannelRecord[],
   allTokens: ReadonlyMap<string, string>,
   subscribed: readonly ChannelRecord[],
 ): readonly PreloadTarget[] {
   return useMemo(() => {
-    if (!channel) return [];
-    const numbers = [
-      nextChannelNumber(ascend, channel.channel_number),
-      previousChannelNumber(ascend, channel.channel_number),
-    ];
     const targets: PreloadTarget[] = [];
-    for (const n of numbers) {
-      const c = findChannel(allChannels, n);
-      if (!c || sameNumber(c, channel) || !c.stream_url || targets.some((t) => t.url === c.stream_url))
-        continue;
+    for (const c of likely) {
+      if (!c.stream_url || targets.some((t) => t.url === c.stream_url)) continue;
       const cid = contentIdOf(c, subscribed);
       const token = allTokens.get(cid);
       targets.push({ url: c.stream_url, cid, ...(token !== undefined ? { token } : {}) });
     }
     return targets;
-  }, [channel, ascend, allChannels, allTokens, subscribed]);
+  }, [likely, allTokens, subscribed]);
 }

@@ -15,6 +15,7 @@ function setup(username = 'demo') {
     play: (o) => void played.push(o),
     setNeighbours: vi.fn(),
     stop: vi.fn(),
+    hold: vi.fn(),
     destroy: () => Promise.resolve(),
   };
   const callbacks = { onBuffering: vi.fn(), onReady: vi.fn(), onError: vi.fn() };

@@ -13,17 +13,24 @@ export type Log = (message: string, error?: unknown) => void;
 
 const defaultLog: Log = (message, error) => console.warn(message, error);
 
-/** Requests a licence token for a content id and keeps it in the store. */
+/** Requests a licence token for a content id and keeps it in the store; settles true when one was kept. */
 export const getVideoTokenFromNetwork =
-  (api: PlayerApi, contentId: string, log: Log = defaultLog): Deferred<Promise<void>> =>
+  (api: PlayerApi, contentId: string, log: Log = defaultLog): Deferred<Promise<boolean>> =>
   (dispatch) =>
     api.getPallyTokenFromNetwork(contentId).then(
       (reply) => {
         const token = reply.response_object?.[0]?.base64Token;
-        if (typeof token === 'string') dispatch(videoToken(contentId, token));
-        else log(`No licence token for ${contentId}`, reply.error_description);
+        if (typeof token === 'string' && token !== '') {
+          dispatch(videoToken(contentId, token));
+          return true;
+        }
+        log(`No licence token for ${contentId}`, reply.error_description);
+        return false;
       },
-      (err: unknown) => log(`The licence token request for ${contentId} failed`, err),
+      (err: unknown) => {
+        log(`The licence token request for ${contentId} failed`, err);
+        return false;
+      },
     );
 
 /** Empties the store's reminder slice (every field null). */

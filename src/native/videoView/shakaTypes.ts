@@ -49,6 +49,8 @@ export interface ShakaPlayer {
     config?: object | null,
   ): Promise<ShakaPreloadManager | null>;
   unload(): Promise<unknown>;
+  /** The playable range of the loaded stream, in media seconds; for a live stream it ends at the live edge. */
+  seekRange(): { start: number; end: number };
   /** Destroys every preload manager this player made and forgets them all. */
   destroyAllPreloads(): Promise<unknown>;
   getNetworkingEngine(): ShakaNetworkingEngine | null;

@@ -1,150 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DrmOptions } from './drmOptions';
-import type {
-  ShakaModule,
-  ShakaPlayer,
-  ShakaPreloadManager,
-  ShakaRequest,
-  ShakaRequestFilter,
-  ShakaResponseFilter,
-} from './shakaTypes';
 import { createVideoEngine, RETRY_DELAY_MS, START_LIMIT_MS } from './videoEngine';
 
-const LICENSE = 2;
-const bytes = (v: unknown) => new TextEncoder().encode(JSON.stringify(v));
-
-interface FakePreload extends ShakaPreloadManager {
-  url: string;
-  destroyed: boolean;
-  /** Fails the preload as shaka does: its finish rejects and it destroys itself. */
-  fail(): void;
-}
-
-/** A stand-in for shaka: records loads and configuration, lets the test raise events. */
-function fakeShaka() {
-  const players: FakePlayer[] = [];
-  class FakePlayer extends EventTarget implements ShakaPlayer {
-    attached: HTMLMediaElement[] = [];
-    config: Record<string, unknown> = {};
-    loads: (string | ShakaPreloadManager)[] = [];
-    preloads: { url: string; config: unknown }[] = [];
-    /** Preload managers the player still holds, as shaka does until destroyAllPreloads. */
-    held: FakePreload[] = [];
-    requestFilters: ShakaRequestFilter[] = [];
-    responseFilters: ShakaResponseFilter[] = [];
-    loadResult: () => Promise<unknown> = () => Promise.resolve();
-    variants: unknown[] = [{}];
-    configureCalls: object[] = [];
-    constructor() {
-      super();
-      players.push(this);
-    }
-    attach(media: HTMLMediaElement) {
-      this.attached.push(media);
-      return Promise.resolve();
-    }
-    configure(config: object) {
-      this.configureCalls.push(config);
-      this.config = { ...this.config, ...(config as Record<string, unknown>) };
-      return true;
-    }
-    getConfiguration() {
-      return { ...this.config };
-    }
-    getVariantTracks() {
-      return this.variants;
-    }
-    load(source: string | ShakaPreloadManager) {
-      if (typeof source !== 'string' && (source as FakePreload).destroyed) {
-        return Promise.reject(new Error('loading a destroyed preload'));
-      }
-      this.loads.push(source);
-      return this.loadResult();
-    }
-    preload(url: string, _s?: number | null, _m?: string | null, config?: object | null) {
-      this.preloads.push({ url, config });
-      let failFinish: (err: Error) => void = () => {};
-      const finished = new Promise<void>((_resolve, reject) => {
-        failFinish = reject;
-      });
-      finished.catch(() => undefined);
-      const manager: FakePreload = {
-        url,
-        destroyed: false,
-        destroy() {
-          manager.destroyed = true;
-          return Promise.resolve();
-        },
-        waitForFinish: () => finished,
-        fail() {
-          manager.destroyed = true;
-          failFinish(new Error('preload failed'));
-        },
-      };
-      this.held.push(manager);
-      return Promise.resolve(manager);
-    }
-    destroyAllPreloads() {
-      for (const m of this.held) m.destroyed = true;
-      this.held = [];
-      return Promise.resolve();
-    }
-    unload() {
-      return Promise.resolve();
-    }
-    getNetworkingEngine() {
-      return {
-        registerRequestFilter: (f: ShakaRequestFilter) => this.requestFilters.push(f),
-        registerResponseFilter: (f: ShakaResponseFilter) => this.responseFilters.push(f),
-      };
-    }
-    destroy() {
-      return Promise.resolve();
-    }
-    /** Runs a licence request through the filters as shaka would. */
-    licenceRequest(uri: string, kids: string[]): ShakaRequest {
-      const request: ShakaRequest = {
-        uris: [uri],
-        method: 'POST',
-        headers: {},
-        body: bytes({ kids, type: 'temporary' }),
-      };
-      for (const f of this.requestFilters) f(LICENSE, request);
-      return request;
-    }
-    licenceResponse(uri: string, keys: { kid: string; k: string }[]): void {
-      const data = bytes({ keys: keys.map((k) => ({ kty: 'oct', ...k })), type: 'temporary' });
-      for (const f of this.responseFilters) f(LICENSE, { uri, data });
-    }
-  }
-  const shaka: ShakaModule = {
-    Player: FakePlayer,
-    polyfill: { installAll: () => {} },
-    net: { NetworkingEngine: { RequestType: { LICENSE } } },
-  };
-  return { shaka, players, player: () => players[0]! };
-}
-
-const DRM = {
-  keySystem: 'org.w3.clearkey',
-  licenceServerUrl: 'http://lic/drm',
-  tokenHeader: 'x-licence-token',
-};
-
-function options(n: number, token?: string): DrmOptions {
-  return {
-    url: `http://media/live/ch${n}/manifest.mpd`,
-    cid: `cid-${n}`,
-    ...(token !== undefined ? { token } : {}),
-    userId: 'demo',
-    resizeMode: 'contain',
-    minBufferMs: 2000,
-    maxBufferMs: 4000,
-    bufferForPlaybackMs: 1000,
-    bufferForPlaybackAfterRebufferMs: 1000,
-  };
-}
+import { DRM, fakeShaka, options } from './fakeShaka';
 
 describe('the video engine', () => {
   let fake: ReturnType<typeof fakeShaka>;
@@ -265,6 +123,54 @@ describe('the video engine', () => {
     engine.play(options(101, 'late'));
     await settle();
     expect(fake.player().loads).toEqual([options(101).url]);
+  });
+
+  it('a channel that waits for its token stops the one before, and plays by itself once the token comes', async () => {
+    engine.play(options(101, 't101'));
+    await settle();
+    playing();
+    const player = fake.player();
+    engine.play(options(145));
+    await settle();
+    expect(player.unloads).toBe(1);
+    expect(player.loads).toEqual([options(101).url]);
+    expect(states.at(-1)).toBe(21);
+    // Still no token at the start limit: an error, and the wait goes on.
+    await vi.advanceTimersByTimeAsync(START_LIMIT_MS + RETRY_DELAY_MS);
+    expect(states).toContain(10);
+    engine.play(options(145, 't145'));
+    await settle();
+    expect(player.loads).toEqual([options(101).url, options(145).url]);
+    playing();
+    expect(states.at(-1)).toBe(3);
+  });
+
+  it('a hold stops sound and picture, and its release starts the same channel again', async () => {
+    engine.play(options(101, 't'));
+    await settle();
+    playing();
+    const player = fake.player();
+    engine.hold(true);
+    await settle();
+    expect(player.unloads).toBe(1);
+    // Nothing plays under the hold, not even a new channel.
+    engine.play(options(145, 't'));
+    await vi.advanceTimersByTimeAsync(START_LIMIT_MS + RETRY_DELAY_MS);
+    expect(player.loads).toEqual([options(101).url]);
+    expect(states).not.toContain(10);
+    engine.hold(false);
+    await settle();
+    expect(player.loads).toEqual([options(101).url, options(145).url]);
+  });
+
+  it('keeps no picture-in-picture listeners, which shaka would add on every load', () => {
+    const seen: string[] = [];
+    video.addEventListener('enterpictureinpicture', () => seen.push('pip'));
+    video.addEventListener('playing', () => seen.push('playing'));
+    video.dispatchEvent(new Event('enterpictureinpicture'));
+    video.dispatchEvent(new Event('playing'));
+    expect(seen).toEqual(['playing']);
+    expect(video.disablePictureInPicture).toBe(true);
   });
 
   it('a superseded load is no error', async () => {

@@ -2,17 +2,31 @@ import type { DrmOptions, DrmSettings, PreloadTarget } from './drmOptions';
 import { createLicenceCache } from './licenceCache';
 import { PLAYER_STATE, type PlayerStateCode } from './playerStates';
 import { shakaErrorState } from './shakaErrorState';
-import type { ShakaModule, ShakaPlayer, ShakaPreloadManager, ShakaRequest } from './shakaTypes';
+import {
+  defaultTimers,
+  installLicenceFilters,
+  licenceUrlFor,
+  loadConfig,
+  prepareVideo,
+  START_ABR,
+  type EngineTimers,
+} from './shakaSetup';
+import type { ShakaModule, ShakaPlayer, ShakaPreloadManager } from './shakaTypes';
+
+export type { EngineTimers } from './shakaSetup';
+
+/** Where the channel on screen is: one phase at a time. */
+export type EnginePhase =
+  | { kind: 'idle' }
+  | { kind: 'awaitingToken'; options: DrmOptions }
+  | { kind: 'loading'; options: DrmOptions }
+  | { kind: 'playing'; options: DrmOptions }
+  | { kind: 'failed'; options: DrmOptions };
 
 /** A start that has not played by then is reported as a source error. */
 export const START_LIMIT_MS = 10_000;
 /** Pause before the view loads a failed stream again. */
 export const RETRY_DELAY_MS = 3_000;
-
-export interface EngineTimers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(id: unknown): void;
-}
 
 export interface VideoEngineDeps {
   loadShaka(): Promise<ShakaModule>;
@@ -30,40 +44,11 @@ export interface VideoEngine {
   play(options: DrmOptions): void;
   /** Channels zapping is likely to reach next; warmed up once the current channel plays. */
   setNeighbours(targets: readonly PreloadTarget[]): void;
+  /** Holds sound and picture (the operator's lock); releasing starts the same channel again at the live edge. */
+  hold(on: boolean): void;
   /** Stops playback and takes the video element out of the page; the shaka player is kept. */
   stop(): void;
   destroy(): Promise<void>;
-}
-
-const CID_MARK = '#cid=';
-
-/** The licence address of one content id: the mark lets the request filter pick that channel's token. */
-const licenceUrlFor = (base: string, cid: string) => `${base}${CID_MARK}${encodeURIComponent(cid)}`;
-
-function cidOf(uri: string | undefined): string | undefined {
-  const at = uri?.indexOf(CID_MARK) ?? -1;
-  return at < 0 || uri === undefined ? undefined : decodeURIComponent(uri.slice(at + CID_MARK.length));
-}
-
-const defaultTimers: EngineTimers = {
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-  clearTimeout: (id) => globalThis.clearTimeout(id as ReturnType<typeof setTimeout>),
-};
-
-/**
- * A channel starts on the variant shaka picks from its bandwidth estimate, without the adaptation
- * machinery, which costs the start time; adaptation is switched on once the picture plays.
- */
-const START_ABR = { enabled: false };
-
-function streamingConfig(o: DrmOptions) {
-  return {
-    bufferingGoal: o.maxBufferMs / 1000,
-    // shaka has one goal for the first start and for every restart, and no minimum buffer.
-    rebufferingGoal: o.bufferForPlaybackMs / 1000,
-    inaccurateManifestTolerance: 0,
-    updateIntervalSeconds: 0.1,
-  };
 }
 
 /**
@@ -74,11 +59,8 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
   const timers = deps.timers ?? defaultTimers;
   const log = deps.log ?? ((m: string, e?: unknown) => console.warn(m, e));
   const video = (deps.createVideo ?? (() => document.createElement('video')))();
+  prepareVideo(video);
   video.autoplay = true;
-  video.playsInline = true;
-  video.style.width = '100%';
-  video.style.height = '100%';
-  video.style.background = '#000';
 
   const tokens = new Map<string, string>();
   const licences = createLicenceCache();
@@ -93,11 +75,12 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
   let neighbours: readonly PreloadTarget[] = [];
   /** Counts loads; events and answers of an older load are ignored. */
   let generation = 0;
-  let loadedUrl: string | undefined;
-  let ready = false;
-  let waitingForToken = false;
+  let phase: EnginePhase = { kind: 'idle' };
+  let held = false;
   let startTimer: unknown;
   let retryTimer: unknown;
+  /** Whether the stream in hand is the channel wanted now. */
+  const onCurrent = () => phase.kind !== 'idle' && current !== undefined && phase.options.url === current.url;
   let shakaReady: Promise<{ shaka: ShakaModule; player: ShakaPlayer }> | undefined;
 
   const clearTimers = () => {
@@ -108,8 +91,8 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
   };
 
   function fail(code: PlayerStateCode, gen: number): void {
-    if (gen !== generation) return;
-    ready = false;
+    if (gen !== generation || phase.kind === 'idle') return;
+    phase = { kind: 'failed', options: phase.options };
     clearTimers();
     deps.emitState(code);
     retryTimer = timers.setTimeout(() => {
@@ -119,10 +102,10 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
   }
 
   function onPlaying(): void {
-    if (!current || loadedUrl !== current.url) return;
+    if (!onCurrent() || phase.kind === 'awaitingToken' || phase.kind === 'idle') return;
     if (startTimer !== undefined) timers.clearTimeout(startTimer);
     startTimer = undefined;
-    ready = true;
+    phase = { kind: 'playing', options: phase.options };
     deps.emitState(PLAYER_STATE.ready);
     void ensureShaka().then(({ player }) => {
       if (player.getVariantTracks().length < 2) return;
@@ -133,28 +116,15 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
   }
 
   function onBuffering(event: Event): void {
-    if (!current || loadedUrl !== current.url) return;
+    // The unload of the channel before, while this one waits, is not this channel's buffering.
+    if (!onCurrent() || phase.kind === 'awaitingToken' || held) return;
     const buffering = (event as Event & { buffering?: boolean }).buffering === true;
     deps.emitState(buffering ? PLAYER_STATE.bufferingOn : PLAYER_STATE.bufferingOff);
   }
 
   function onError(event: Event): void {
     const code = shakaErrorState((event as Event & { detail?: unknown }).detail);
-    if (code !== undefined && current && loadedUrl === current.url) fail(code, generation);
-  }
-
-  function licenceFilter(shaka: ShakaModule) {
-    return (type: number, request: ShakaRequest) => {
-      if (type !== shaka.net.NetworkingEngine.RequestType.LICENSE) return;
-      const cid = cidOf(request.uris[0]);
-      const token = cid === undefined ? undefined : tokens.get(cid);
-      if (token !== undefined) request.headers[deps.drm.tokenHeader] = token;
-      const cached = licences.answer(request.body);
-      if (cached !== undefined) {
-        request.uris = [cached];
-        request.method = 'GET';
-      }
-    };
+    if (code !== undefined && onCurrent()) fail(code, generation);
   }
 
   function ensureShaka() {
@@ -163,13 +133,7 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
       shaka.polyfill.installAll();
       const player = new shaka.Player();
       await player.attach(video);
-      const net = player.getNetworkingEngine();
-      net?.registerRequestFilter(licenceFilter(shaka));
-      net?.registerResponseFilter((type, response) => {
-        if (type === shaka.net.NetworkingEngine.RequestType.LICENSE && !response.uri.startsWith('data:')) {
-          licences.remember(response.data);
-        }
-      });
+      installLicenceFilters(shaka, player, deps.drm, tokens, licences);
       player.addEventListener('buffering', onBuffering);
       player.addEventListener('error', onError);
       video.addEventListener('playing', onPlaying);
@@ -183,11 +147,7 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
 
   // Configuring shaka reaches all its parts: done only when something changed.
   function configure(player: ShakaPlayer, o: DrmOptions): void {
-    const config = {
-      drm: { servers: { [deps.drm.keySystem]: licenceUrlFor(deps.drm.licenceServerUrl, o.cid) } },
-      streaming: streamingConfig(o),
-      abr: START_ABR,
-    };
+    const config = loadConfig(deps.drm, o);
     const key = JSON.stringify(config);
     if (key === appliedConfig) return;
     player.configure(config);
@@ -253,20 +213,35 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
     }
   }
 
+  function unloadNow(gen: number): void {
+    if (!shakaReady) return;
+    void shakaReady
+      .then(({ player }) => (gen === generation ? player.unload() : undefined))
+      .catch((err: unknown) => log('Unloading failed', err));
+  }
+
   function start(o: DrmOptions): void {
     generation += 1;
     const gen = generation;
     clearTimers();
-    ready = false;
-    loadedUrl = o.url;
+    // Under the operator's lock nothing plays; the release starts this channel.
+    if (held) {
+      phase = { kind: 'idle' };
+      return;
+    }
     deps.emitState(PLAYER_STATE.bufferingOn);
     startTimer = timers.setTimeout(() => {
       startTimer = undefined;
       fail(PLAYER_STATE.sourceError, gen);
     }, START_LIMIT_MS);
-    // Without a token the licence would be refused: wait for the token the app is fetching.
-    waitingForToken = o.token === undefined;
-    if (waitingForToken) return;
+    // Without a token the licence would be refused: wait for the token the app is fetching,
+    // with the old channel stopped so its sound and picture do not pass for the new one.
+    if (o.token === undefined) {
+      phase = { kind: 'awaitingToken', options: o };
+      unloadNow(gen);
+      return;
+    }
+    phase = { kind: 'loading', options: o };
     void ensureShaka()
       .then(async ({ player }) => {
         if (gen !== generation) return;
@@ -301,28 +276,40 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
       current = o;
       video.style.objectFit = o.resizeMode === 'stretch' ? 'fill' : 'contain';
       if (o.token !== undefined) tokens.set(o.cid, o.token);
-      const sameStream = previous !== undefined && previous.url === o.url && loadedUrl === o.url;
+      const sameStream = previous !== undefined && previous.url === o.url && onCurrent();
       if (!sameStream) {
         start(o);
         return;
       }
       // Same stream, new token: the next licence request carries it. A stream held back or
       // failed for want of a licence starts at once with it.
-      if (o.token !== undefined && (waitingForToken || (!ready && retryTimer !== undefined))) start(o);
+      if (o.token !== undefined && (phase.kind === 'awaitingToken' || phase.kind === 'failed')) start(o);
+    },
+    hold(on) {
+      if (on === held) return;
+      held = on;
+      if (!current) return;
+      if (on) {
+        generation += 1;
+        clearTimers();
+        phase = { kind: 'idle' };
+        video.pause();
+        unloadNow(generation);
+      } else {
+        start(current);
+      }
     },
     setNeighbours(targets) {
       neighbours = targets;
       for (const t of targets) if (t.token !== undefined) tokens.set(t.cid, t.token);
-      if (ready) warmUp(targets);
+      if (phase.kind === 'playing') warmUp(targets);
     },
     stop() {
       generation += 1;
       clearTimers();
       current = undefined;
       neighbours = [];
-      loadedUrl = undefined;
-      ready = false;
-      waitingForToken = false;
+      phase = { kind: 'idle' };
       dropPreloads(new Set());
       video.remove();
       if (shakaReady) {

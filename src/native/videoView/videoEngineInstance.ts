@@ -3,6 +3,7 @@ import classicShakaUrl from 'shaka-player/dist/shaka-player.compiled.js?url';
 import { VideoPlayerEmitter } from './emitters';
 import { loadClassicShaka } from './loadClassicShaka';
 import type { ShakaModule } from './shakaTypes';
+import { createPrerollEngine } from './prerollEngine';
 import { createVideoEngine, type VideoEngine } from './videoEngine';
 
 let engine: VideoEngine | undefined;
@@ -16,9 +17,10 @@ const loadShaka = async (): Promise<ShakaModule> =>
 
 /** The one video engine of the run, made when the first video view is drawn. */
 export function getVideoEngine(): VideoEngine {
-  engine ??= createVideoEngine({
+  const config = getConfig();
+  engine ??= (config.prerollNextChannel ? createPrerollEngine : createVideoEngine)({
     loadShaka,
-    drm: getConfig().drm,
+    drm: config.drm,
     emitState: (code) => VideoPlayerEmitter.emit('state', code),
   });
   return engine;

@@ -1,0 +1,323 @@
+import { createOwner } from '../../platform/owner';
+import type { DrmOptions, PreloadTarget } from './drmOptions';
+import { createLicenceCache } from './licenceCache';
+import { PLAYER_STATE, type PlayerStateCode } from './playerStates';
+import { defaultTimers, installLicenceFilters, loadConfig, prepareVideo } from './shakaSetup';
+import { shakaErrorState } from './shakaErrorState';
+import type { ShakaModule, ShakaPlayer } from './shakaTypes';
+import {
+  RETRY_DELAY_MS,
+  START_LIMIT_MS,
+  type EnginePhase,
+  type VideoEngine,
+  type VideoEngineDeps,
+} from './videoEngine';
+
+/** How often the pre-roll is checked against the live edge (it falls behind only when paused). */
+export const REFRESH_MS = 4_000;
+/** A pre-roll further behind the live edge than this is moved up to it. */
+export const BEHIND_LIVE_S = 4;
+
+/** One video element with its own shaka player, made on its first load. */
+interface Deck {
+  video: HTMLVideoElement;
+  made: Promise<ShakaPlayer> | undefined;
+  /** The stream it holds or is loading. */
+  url: string | undefined;
+  /** Counts its loads; the answer of an older one is ignored. */
+  loads: number;
+  /** What its player was last configured with; unknown after adaptation was switched on. */
+  config: string | undefined;
+}
+
+/**
+ * The video view's engine on two stacked video elements: the shown one plays the channel, the
+ * other holds the channel zapping is likely to reach next (or the one left last), playing muted
+ * underneath with its licence in place, so it stays at the live edge. A zap to that channel
+ * raises the other element and unmutes it; any other zap loads into it and raises it, so the
+ * channel left stays ready for a zap back.
+ */
+export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
+  const timers = deps.timers ?? defaultTimers;
+  const log = deps.log ?? ((m: string, e?: unknown) => console.warn(m, e));
+  const owner = createOwner(timers);
+  const tokens = new Map<string, string>();
+  const licences = createLicenceCache();
+  let shakaModule: Promise<ShakaModule> | undefined;
+
+  let phase: EnginePhase = { kind: 'idle' };
+  let current: DrmOptions | undefined;
+  let neighbours: readonly PreloadTarget[] = [];
+  /** Counts channel starts; timers and answers of an older start are ignored. */
+  let generation = 0;
+  let held = false;
+  let cancelStartLimit: () => void = () => {};
+  let cancelRetry: () => void = () => {};
+  let cancelRefresh: () => void = () => {};
+
+  function makeDeck(): Deck {
+    const video = prepareVideo((deps.createVideo ?? (() => document.createElement('video')))());
+    video.style.position = 'absolute';
+    video.style.inset = '0';
+    const deck: Deck = { video, made: undefined, url: undefined, loads: 0, config: undefined };
+    owner.listen(video, 'playing', () => onPlaying(deck));
+    return deck;
+  }
+
+  function playerOf(deck: Deck): Promise<ShakaPlayer> {
+    deck.made ??= (async () => {
+      shakaModule ??= deps.loadShaka().then((shaka) => {
+        shaka.polyfill.installAll();
+        return shaka;
+      });
+      const shaka = await shakaModule;
+      const player = new shaka.Player();
+      await player.attach(deck.video);
+      installLicenceFilters(shaka, player, deps.drm, tokens, licences);
+      const events = player as unknown as EventTarget;
+      owner.listen(events, 'buffering', (e) => onBuffering(deck, e));
+      owner.listen(events, 'error', (e) => onError(deck, (e as Event & { detail?: unknown }).detail));
+      return player;
+    })();
+    return deck.made;
+  }
+
+  const decks = [makeDeck(), makeDeck()] as const;
+  let shown: Deck = decks[0];
+  let spare: Deck = decks[1];
+
+  const emit = (code: PlayerStateCode) => deps.emitState(code);
+
+  function raise(deck: Deck): void {
+    const other = deck === decks[0] ? decks[1] : decks[0];
+    deck.video.style.zIndex = '1';
+    deck.video.style.visibility = 'visible';
+    deck.video.muted = false;
+    // The channel left plays on, muted and covered: it stays at the live edge for a zap back.
+    other.video.style.zIndex = '0';
+    other.video.muted = true;
+  }
+
+  function fail(code: PlayerStateCode, gen: number): void {
+    if (gen !== generation || !current) return;
+    cancelStartLimit();
+    cancelRetry();
+    phase = { kind: 'failed', options: current };
+    emit(code);
+    cancelRetry = owner.timeout(() => {
+      if (gen === generation && current) start(current);
+    }, RETRY_DELAY_MS);
+  }
+
+  function onPlaying(deck: Deck): void {
+    if (deck !== shown || !current || deck.url !== current.url) return;
+    if (phase.kind === 'awaitingToken' || held) return;
+    deck.video.style.visibility = 'visible';
+    cancelStartLimit();
+    phase = { kind: 'playing', options: current };
+    emit(PLAYER_STATE.ready);
+    void playerOf(deck).then((player) => {
+      if (player.getVariantTracks().length < 2) return;
+      player.configure({ abr: { enabled: true } });
+      deck.config = undefined;
+    });
+    preroll();
+  }
+
+  function onBuffering(deck: Deck, event: Event): void {
+    if (deck !== shown || (phase.kind !== 'loading' && phase.kind !== 'playing')) return;
+    const buffering = (event as Event & { buffering?: boolean }).buffering === true;
+    emit(buffering ? PLAYER_STATE.bufferingOn : PLAYER_STATE.bufferingOff);
+  }
+
+  function onError(deck: Deck, detail: unknown): void {
+    const code = shakaErrorState(detail);
+    if (code === undefined) return;
+    if (deck === shown) {
+      if (current && deck.url === current.url && phase.kind !== 'awaitingToken') fail(code, generation);
+      return;
+    }
+    // A pre-roll that failed holds nothing a zap could use.
+    log('Pre-rolling a channel failed', detail);
+    deck.url = undefined;
+  }
+
+  /** Loads `o` into `deck` and plays it (muted when it is not the shown one). */
+  function loadInto(deck: Deck, o: DrmOptions, gen: number): void {
+    deck.loads += 1;
+    const mine = deck.loads;
+    deck.url = o.url;
+    deck.video.autoplay = true;
+    void playerOf(deck)
+      .then(async (player) => {
+        if (mine !== deck.loads) return;
+        const config = loadConfig(deps.drm, o);
+        const key = JSON.stringify(config);
+        if (key !== deck.config) {
+          player.configure(config);
+          deck.config = key;
+        }
+        await player.load(o.url);
+      })
+      .catch((err: unknown) => {
+        if (mine !== deck.loads) return;
+        const code = shakaErrorState(err);
+        if (code === undefined) return;
+        if (deck === shown) {
+          log('The stream could not be started', err);
+          fail(code, gen);
+        } else {
+          log('Pre-rolling a channel failed', err);
+          deck.url = undefined;
+        }
+      });
+  }
+
+  /** Stops the shown channel's sound and picture: black until the next one shows. */
+  function blackOut(): void {
+    for (const deck of decks) {
+      deck.video.pause();
+      deck.video.style.visibility = 'hidden';
+    }
+  }
+
+  function start(o: DrmOptions): void {
+    generation += 1;
+    const gen = generation;
+    cancelStartLimit();
+    cancelRetry();
+    // Under the operator's lock nothing plays; the release starts this channel.
+    if (held) return;
+    emit(PLAYER_STATE.bufferingOn);
+    cancelStartLimit = owner.timeout(() => fail(PLAYER_STATE.sourceError, gen), START_LIMIT_MS);
+    // Without a token the licence would be refused: wait, with the old channel stopped.
+    if (o.token === undefined) {
+      phase = { kind: 'awaitingToken', options: o };
+      blackOut();
+      return;
+    }
+    phase = { kind: 'loading', options: o };
+    if (spare.url === o.url) {
+      // Pre-rolled (or on its way): raise it and play.
+      [shown, spare] = [spare, shown];
+      raise(shown);
+      shown.video.autoplay = true;
+      void shown.video.play().catch(() => undefined);
+      return;
+    }
+    // Into the other element, so the channel left stays ready there; it shows once emptied.
+    const target = spare;
+    [shown, spare] = [spare, shown];
+    const fresh = target.video.readyState === 0 && target.url === undefined;
+    target.video.style.visibility = 'hidden';
+    target.video.style.zIndex = '1';
+    spare.video.style.zIndex = '0';
+    spare.video.muted = true;
+    target.video.muted = false;
+    loadInto(target, o, gen);
+    const appear = () => {
+      if (target === shown && target.url === o.url) target.video.style.visibility = 'visible';
+    };
+    if (fresh) {
+      appear();
+      return;
+    }
+    const once = () => {
+      target.video.removeEventListener('emptied', once);
+      target.video.removeEventListener('loadeddata', once);
+      appear();
+    };
+    target.video.addEventListener('emptied', once);
+    target.video.addEventListener('loadeddata', once);
+  }
+
+  /** Keeps the spare element on the likely next channel, near the live edge. */
+  function preroll(): void {
+    if (phase.kind !== 'playing' || held) return;
+    const next = neighbours.find((t) => t.token !== undefined && t.url !== current?.url);
+    if (next?.token !== undefined && current && spare.url !== next.url) {
+      spare.video.muted = true;
+      loadInto(spare, { ...current, url: next.url, cid: next.cid, token: next.token }, generation);
+    }
+    cancelRefresh();
+    cancelRefresh = owner.timeout(refresh, REFRESH_MS);
+  }
+
+  function refresh(): void {
+    const deck = spare;
+    if (deck.url !== undefined && deck.video.paused && deck.video.readyState >= 1) {
+      void playerOf(deck).then((player) => {
+        if (deck !== spare) return;
+        const { end } = player.seekRange();
+        if (Number.isFinite(end) && end - deck.video.currentTime > BEHIND_LIVE_S)
+          deck.video.currentTime = end;
+      });
+    }
+    cancelRefresh = owner.timeout(refresh, REFRESH_MS);
+  }
+
+  function unloadAll(): void {
+    for (const deck of decks) {
+      deck.loads += 1;
+      deck.url = undefined;
+      deck.video.pause();
+      void deck.made?.then((player) => player.unload()).catch((err: unknown) => log('Unloading failed', err));
+    }
+  }
+
+  return {
+    mount(container) {
+      for (const deck of decks) if (deck.video.parentElement !== container) container.appendChild(deck.video);
+    },
+    play(o) {
+      const previous = current;
+      current = o;
+      for (const deck of decks) deck.video.style.objectFit = o.resizeMode === 'stretch' ? 'fill' : 'contain';
+      if (o.token !== undefined) tokens.set(o.cid, o.token);
+      const sameStream = previous !== undefined && previous.url === o.url && phase.kind !== 'idle';
+      if (!sameStream) {
+        // The neighbours named so far are the old channel's: the new ones come with its drawing.
+        neighbours = [];
+        start(o);
+        return;
+      }
+      // Same stream, new token: the next licence request carries it. A stream held back or
+      // failed for want of a licence starts at once with it.
+      if (o.token !== undefined && (phase.kind === 'awaitingToken' || phase.kind === 'failed')) start(o);
+    },
+    setNeighbours(targets) {
+      neighbours = targets;
+      for (const t of targets) if (t.token !== undefined) tokens.set(t.cid, t.token);
+      preroll();
+    },
+    hold(on) {
+      if (on === held) return;
+      held = on;
+      if (on) {
+        generation += 1;
+        cancelStartLimit();
+        cancelRetry();
+        cancelRefresh();
+        unloadAll();
+      } else if (current) {
+        start(current);
+      }
+    },
+    stop() {
+      generation += 1;
+      cancelStartLimit();
+      cancelRetry();
+      cancelRefresh();
+      current = undefined;
+      neighbours = [];
+      phase = { kind: 'idle' };
+      unloadAll();
+      for (const deck of decks) deck.video.remove();
+    },
+    async destroy() {
+      this.stop();
+      owner.release();
+      for (const deck of decks) await (await deck.made)?.destroy();
+    },
+  };
+}

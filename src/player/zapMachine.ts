@@ -1,0 +1,149 @@
+import { nextChannelNumber, previousChannelNumber } from './channelTargets';
+import { likelyNext, type ZapKind } from './likelyNext';
+
+/** What zapping needs to know of a channel. */
+export interface ZapChannel {
+  channel_number: unknown;
+  is_subscribed?: unknown;
+}
+
+/** The line-up a zap moves through. */
+export interface ZapLineup<C> {
+  /** Subscribed channel numbers, ascending: the order of channel up and down. */
+  ascend: readonly number[];
+  find(number: unknown): C | undefined;
+  /** The number watched before the one on screen, from the recent watches. */
+  lastNumber(): number | undefined;
+}
+
+export type ZapPhase = 'starting' | 'playing' | 'failed' | 'unsubscribed';
+
+export interface ZapState<C> {
+  channel: C | undefined;
+  /** The channel the last zap left. */
+  left: C | undefined;
+  /** How the last two zaps went. */
+  recent: readonly ZapKind[];
+  phase: ZapPhase;
+}
+
+export type ZapEvent<C> =
+  | { type: 'next' }
+  | { type: 'previous' }
+  | { type: 'last' }
+  | { type: 'number'; number: unknown }
+  /** A record chosen elsewhere (the guide). */
+  | { type: 'channel'; channel: C }
+  | { type: 'pictureShown' }
+  | { type: 'error' };
+
+export type ZapEffect<C> =
+  /** Start `channel`, leaving `from`. */
+  | { type: 'play'; channel: C; from: C | undefined }
+  /** Keep these ready, likeliest first. */
+  | { type: 'preroll'; channels: readonly C[] }
+  /** Make sure these have fresh tokens, so zapping to them starts warm. */
+  | { type: 'fetchTokens'; channels: readonly C[] }
+  | { type: 'showBanner'; channel: C | null }
+  | { type: 'badge'; number: string }
+  /** Start the timer that clears the badge. */
+  | { type: 'badgeTimer' };
+
+export interface ZapStep<C> {
+  state: ZapState<C>;
+  effects: ZapEffect<C>[];
+}
+
+export function initialZap<C extends ZapChannel>(channel: C | undefined): ZapState<C> {
+  return { channel, left: undefined, recent: [], phase: phaseOf(channel) };
+}
+
+const phaseOf = (c: ZapChannel | undefined): ZapPhase =>
+  c !== undefined && c.is_subscribed !== true ? 'unsubscribed' : 'starting';
+
+const sameNumber = (a: ZapChannel | undefined, b: ZapChannel | undefined) =>
+  a !== undefined && b !== undefined && Number(a.channel_number) === Number(b.channel_number);
+
+/** The channels a zap from this state is likely to reach, likeliest first: subscribed ones only. */
+export function likelyChannels<C extends ZapChannel>(state: ZapState<C>, lineup: ZapLineup<C>): C[] {
+  const { channel } = state;
+  if (!channel) return [];
+  const ordered = likelyNext(state.recent, {
+    up: lineup.find(nextChannelNumber(lineup.ascend, channel.channel_number)),
+    down: lineup.find(previousChannelNumber(lineup.ascend, channel.channel_number)),
+    left: state.left,
+  });
+  return ordered.filter((c) => c.is_subscribed === true && !sameNumber(c, channel));
+}
+
+function target<C extends ZapChannel>(
+  state: ZapState<C>,
+  event: ZapEvent<C>,
+  lineup: ZapLineup<C>,
+): { channel: C | undefined; kind: ZapKind } | undefined {
+  const at = state.channel?.channel_number;
+  switch (event.type) {
+    case 'next':
+      return { channel: lineup.find(nextChannelNumber(lineup.ascend, at)), kind: 'up' };
+    case 'previous':
+      return { channel: lineup.find(previousChannelNumber(lineup.ascend, at)), kind: 'down' };
+    case 'last':
+      return { channel: lineup.find(lineup.lastNumber()), kind: 'other' };
+    case 'number':
+      return { channel: lineup.find(event.number), kind: 'other' };
+    case 'channel':
+      return { channel: event.channel, kind: 'other' };
+    default:
+      return undefined;
+  }
+}
+
+/** One event: the state after it, and what the screen has to do. */
+export function stepZap<C extends ZapChannel>(
+  state: ZapState<C>,
+  event: ZapEvent<C>,
+  lineup: ZapLineup<C>,
+): ZapStep<C> {
+  if (event.type === 'pictureShown') {
+    if (state.phase !== 'starting' && state.phase !== 'failed') return { state, effects: [] };
+    const next = { ...state, phase: 'playing' as const };
+    return { state: next, effects: [{ type: 'fetchTokens', channels: likelyChannels(next, lineup) }] };
+  }
+  if (event.type === 'error') {
+    return state.phase === 'unsubscribed'
+      ? { state, effects: [] }
+      : { state: { ...state, phase: 'failed' }, effects: [] };
+  }
+  const zap = target(state, event, lineup);
+  if (!zap?.channel) return { state, effects: [] };
+  const to = zap.channel;
+  const badge = { type: 'badge', number: String(to.channel_number) } as const;
+  if (sameNumber(state.channel, to)) {
+    // The channel on screen again: its banner and badge, nothing restarts.
+    return {
+      state,
+      effects: [
+        { type: 'showBanner', channel: null },
+        badge,
+        { type: 'showBanner', channel: state.channel ?? null },
+        { type: 'badgeTimer' },
+      ],
+    };
+  }
+  const next: ZapState<C> = {
+    channel: to,
+    left: state.channel,
+    recent: [...state.recent, zap.kind].slice(-2),
+    phase: phaseOf(to),
+  };
+  return {
+    state: next,
+    effects: [
+      // First, so the stream starts ahead of the redraw.
+      { type: 'play', channel: to, from: state.channel },
+      { type: 'showBanner', channel: null },
+      badge,
+      { type: 'preroll', channels: likelyChannels(next, lineup) },
+    ],
+  };
+}
