@@ -54,17 +54,6 @@ describe('leading number', () => {
 });
 
 describe('channel number entry', () => {
-  it('tells the player each number typed so far, before it commits', () => {
-    const { bus, type, wait } = setup();
-    const typed: unknown[] = [];
-    bus.on('channel-typed', (n) => typed.push(n));
-    type('1', '4', 'ArrowDown', 'OK');
-    expect(typed).toEqual(['1', '14']);
-    wait(5000);
-    type('9');
-    expect(typed).toEqual(['1', '14', '9']);
-  });
-
   it('shows the typed number and commits 4 s after the last key', () => {
     const { type, wait, box, seen } = setup();
     type('5');

@@ -36,10 +36,7 @@ export function ChannelEntry({ channels, bus, okKeyCode, getCurrentRoute, naviga
 
     const run = (event: ChannelEntryEvent) => {
       const result = reduceChannelEntry(state, event);
-      const typed = result.state.buffer !== state.buffer && /^\d+$/.test(result.state.buffer);
       state = result.state;
-      // The player gets ready for the number while the box waits to act on it.
-      if (typed) bus.emit('channel-typed', state.buffer);
       setShown(state.shown);
       result.effects.forEach(apply);
     };

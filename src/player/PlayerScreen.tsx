@@ -282,7 +282,6 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
         run({ type: 'number', number });
       }),
     );
-    owner.keep(events.on('channel-typed', (number) => run({ type: 'typed', number })));
     owner.keep(
       events.on('channel-change', (record) => {
         if (typeof record === 'object' && record !== null)

@@ -34,8 +34,6 @@ export type ZapEvent<C> =
   | { type: 'number'; number: unknown }
   /** A record chosen elsewhere (the guide). */
   | { type: 'channel'; channel: C }
-  /** Digits typed so far, before the number box acts on them. */
-  | { type: 'typed'; number: unknown }
   | { type: 'pictureShown' }
   | { type: 'error' };
 
@@ -110,20 +108,6 @@ export function stepZap<C extends ZapChannel>(
     if (state.phase !== 'starting' && state.phase !== 'failed') return { state, effects: [] };
     const next = { ...state, phase: 'playing' as const };
     return { state: next, effects: [{ type: 'fetchTokens', channels: likelyChannels(next, lineup) }] };
-  }
-  if (event.type === 'typed') {
-    // The number box waits before it acts: meanwhile the typed channel's token is fetched and the
-    // channel pre-rolled, ahead of the zap.
-    const typed = lineup.find(event.number);
-    if (typed?.is_subscribed !== true || sameNumber(typed, state.channel)) return { state, effects: [] };
-    const rest = likelyChannels(state, lineup).filter((c) => !sameNumber(c, typed));
-    return {
-      state,
-      effects: [
-        { type: 'fetchTokens', channels: [typed] },
-        { type: 'preroll', channels: [typed, ...rest] },
-      ],
-    };
   }
   if (event.type === 'error') {
     return state.phase === 'unsubscribed'
