@@ -1,13 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ChannelRecord } from '../api/records';
-import { createOwner } from '../platform/owner';
-import { useAppDispatch } from '../store/hooks';
 import { findChannel, lastChannelNumber } from './channelTargets';
 import { contentIdOf } from './contentIdOf';
 import type { LatestRef } from './playerLatest';
-import { getVideoTokenFromNetwork } from './playerActions';
 import type { PlayerDeps } from './playerDeps';
-import { isTokenStale } from './tokenStaleness';
+import { useTokenRequests } from './useTokenRequests';
 import { playAhead } from './VideoView';
 import {
   initialZap,
@@ -42,20 +39,10 @@ export function useZapController(
   first: ChannelRecord | undefined,
   outlets: ZapOutlets,
 ): ZapController {
-  const { events, log } = deps;
-  const dispatch = useAppDispatch();
+  const { events } = deps;
   const [channel, setChannel] = useState(first);
   const out = useRef(outlets);
   out.current = outlets;
-  /** The token requests' retry timer, released when the screen closes. */
-  const owner = useMemo(() => createOwner(), []);
-  useEffect(() => () => owner.release(), [owner]);
-  const isFresh = useCallback(
-    (token: string | undefined): token is string =>
-      token !== undefined && !isTokenStale(token, deps.clock.now(), deps.clock.fromLocalParts),
-    [deps],
-  );
-
   const lineup = useCallback(
     (): ZapLineup<ChannelRecord> => ({
       ascend: latest.current.ascend,
@@ -71,11 +58,9 @@ export function useZapController(
   const checkedFresh = useRef<string | undefined>(undefined);
   /** The content id whose token the key already asked for: the channel start keeps that request. */
   const askedAtKey = useRef<string | undefined>(undefined);
-  const tokenTimer = useRef<() => void>(() => {});
-  const fetchingTokens = useRef(new Set<string>());
-
-  // `run` and `apply` call each other through this: a token reply is an event again.
+  // A token reply is an event again: the requests reach `run` through this.
   const runRef = useRef<(event: ZapEvent<ChannelRecord>) => void>(() => {});
+  const tokens = useTokenRequests(deps, latest, runRef);
 
   /**
    * A zap from a playing channel to one that can play starts the stream before the screen redraws;
@@ -83,11 +68,11 @@ export function useZapController(
    */
   const startAhead = useCallback(
     (from: ChannelRecord | undefined, to: ChannelRecord) => {
-      const { subscribedList: subs, allTokens: tokens, stretch } = latest.current;
+      const { subscribedList: subs, allTokens, stretch } = latest.current;
       if (to.is_subscribed !== true || !to.stream_url) return;
       const cid = contentIdOf(to, subs);
-      const token = tokens.get(cid);
-      if (!isFresh(token)) {
+      const token = allTokens.get(cid);
+      if (!tokens.isFresh(token)) {
         runRef.current({ type: 'token', step: 'need', contentId: cid });
         askedAtKey.current = cid;
         return;
@@ -102,40 +87,7 @@ export function useZapController(
         ...(deps.engine ? { engine: deps.engine } : {}),
       });
     },
-    [deps, latest, isFresh],
-  );
-
-  // Tokens of the likely next channels are fetched while this one plays, so zapping starts warm.
-  const fetchTokens = useCallback(
-    (channels: readonly ChannelRecord[]) => {
-      const { channel: current, allTokens: tokens, subscribedList: subs } = latest.current;
-      for (const target of channels) {
-        const cid = contentIdOf(target, subs);
-        if (!cid || cid === contentIdOf(current, subs) || fetchingTokens.current.has(cid)) continue;
-        if (isFresh(tokens.get(cid))) continue;
-        fetchingTokens.current.add(cid);
-        void dispatch(getVideoTokenFromNetwork(deps.api, cid, log)).finally(() =>
-          fetchingTokens.current.delete(cid),
-        );
-      }
-    },
-    [deps, dispatch, log, latest, isFresh],
-  );
-
-  const fetchToken = useCallback(
-    (contentId: string, turn: number, afterMs: number) => {
-      tokenTimer.current();
-      tokenTimer.current = () => {};
-      const ask = () => {
-        void dispatch(getVideoTokenFromNetwork(deps.api, contentId, log)).then(
-          (stored) => runRef.current({ type: 'token', step: 'reply', turn, stored }),
-          () => undefined,
-        );
-      };
-      if (afterMs === 0) ask();
-      else tokenTimer.current = owner.timeout(ask, afterMs);
-    },
-    [deps, dispatch, log, owner],
+    [deps, latest, tokens],
   );
 
   const apply = useCallback(
@@ -162,17 +114,16 @@ export function useZapController(
           setLikely(effect.channels);
           return;
         case 'fetchTokens':
-          fetchTokens(effect.channels);
+          tokens.warm(effect.channels);
           return;
         case 'fetchToken':
-          fetchToken(effect.contentId, effect.turn, effect.afterMs);
+          tokens.fetch(effect.contentId, effect.turn, effect.afterMs);
           return;
         case 'dropToken':
-          tokenTimer.current();
-          tokenTimer.current = () => {};
+          tokens.drop();
       }
     },
-    [events, latest, startAhead, fetchTokens, fetchToken],
+    [events, latest, startAhead, tokens],
   );
   const run = useCallback(
     (event: ZapEvent<ChannelRecord>) => {
@@ -195,14 +146,14 @@ export function useZapController(
         run({ type: 'token', step: 'drop' });
         if (current.is_subscribed === true) {
           const token = latest.current.allTokens.get(contentId);
-          const fresh = token !== undefined && (token === checkedFresh.current || isFresh(token));
+          const fresh = token !== undefined && (token === checkedFresh.current || tokens.isFresh(token));
           // Retried while this channel is current: the view waits, stopped, for the token.
           if (!fresh) run({ type: 'token', step: 'need', contentId });
         }
       }
       checkedFresh.current = undefined;
     },
-    [latest, run, isFresh],
+    [latest, run, tokens],
   );
 
   return { channel, likely, run, checkToken };
