@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useContext,
   useEffect,
   useRef,
   useState,
@@ -12,6 +13,7 @@ import {
 import { setFocus, useFocusable } from '@noriginmedia/norigin-spatial-navigation';
 import {
   FOCUS_KEY_ATTRIBUTE,
+  FocusRuleContext,
   followFocusLinks,
   usePreferredFocus,
   type FocusLinks,
@@ -63,13 +65,15 @@ export function BaseTouchable({
   ...rest
 }: BaseTouchableProps) {
   const [pressed, setPressed] = useState(false);
-  const latest = useRef({ onPress, onFocus, onBlur, links: {} as FocusLinks });
+  const rule = useContext(FocusRuleContext);
+  const latest = useRef({ onPress, onFocus, onBlur, links: {} as FocusLinks, rule });
   useEffect(() => {
     latest.current = {
       onPress,
       onFocus,
       onBlur,
       links: { nextFocusUp, nextFocusDown, nextFocusLeft, nextFocusRight, nextFocusForward },
+      rule,
     };
   });
   const keyRef = useRef('');
@@ -102,7 +106,8 @@ export function BaseTouchable({
     press();
   }, [press]);
   const handleArrow = useCallback(
-    (direction: string) => followFocusLinks(direction, latest.current.links, keyRef.current),
+    (direction: string) =>
+      followFocusLinks(direction, latest.current.links, keyRef.current, latest.current.rule),
     [],
   );
 

@@ -4,7 +4,7 @@ import { getCurrentFocusKey, setFocus } from '@noriginmedia/norigin-spatial-navi
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { ComponentType } from 'react';
 import { KEYCODE_DPAD_CENTER, KEYCODE_DPAD_RIGHT, KEYCODE_DPAD_UP } from '../native/keyEvents';
-import { FOCUS_SELF } from '../platform/spatial';
+import { FOCUS_SELF, FocusRuleContext, type FocusRule } from '../platform/spatial';
 import { FilledButton } from './FilledButton';
 import { FocusItem } from './FocusItem';
 import { InputField } from './InputField';
@@ -139,6 +139,26 @@ describe('buttons', () => {
     await settle();
     await remote.press(KEYCODE_DPAD_UP);
     expect(getCurrentFocusKey()).toBe('bottom');
+  });
+
+  it('moves by the container rule without measuring; a target not mounted is left to the search', async () => {
+    const rule: FocusRule = (direction, from) =>
+      direction === 'right' ? (({ a: 'c', c: 'gone' } as Record<string, string>)[from] ?? null) : null;
+    render(
+      <FocusRuleContext.Provider value={rule}>
+        <OutlineButton text="A" focusKey="a" hasTVPreferredFocus />
+        <OutlineButton text="B" focusKey="b" />
+        <OutlineButton text="C" focusKey="c" />
+      </FocusRuleContext.Provider>,
+    );
+    await settle();
+    const measured = vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get');
+    await remote.press(KEYCODE_DPAD_RIGHT);
+    expect(getCurrentFocusKey()).toBe('c');
+    expect(measured).not.toHaveBeenCalled();
+    await remote.press(KEYCODE_DPAD_RIGHT);
+    expect(['a', 'b', 'c']).toContain(getCurrentFocusKey());
+    measured.mockRestore();
   });
 
   it('presses on the release of OK only after OK went down on it', async () => {

@@ -1,9 +1,10 @@
-import { useContext, useEffect } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import { FocusClaimContext, deferWhileModalOpen } from './focusClaim';
 import { lazyLayout } from './lazyLayout';
 import {
   SpatialNavigation,
   destroy,
+  doesFocusableExist,
   getCurrentFocusKey,
   init,
   setFocus,
@@ -150,13 +151,31 @@ export function focusLinkFor(direction: string, links: FocusLinks): FocusTarget 
   return name === undefined ? undefined : links[name];
 }
 
+/** Names the control an arrow leads to from `fromKey` by a container's own rule; null leaves it to the search. */
+export type FocusRule = (direction: string, fromKey: string) => string | null;
+
+/** The rule of the container a control sits in, if it has one. */
+export const FocusRuleContext = createContext<FocusRule | null>(null);
+
 /**
- * An `onArrowPress` that follows the links: true lets the library search, false stops it after
- * focus went to the target (or stayed, for a link to the control itself).
+ * An `onArrowPress` that follows the links, then the container's rule: true lets the library
+ * search, false stops it after focus went to the target (or stayed, for a link to the control
+ * itself). A move the rule decides skips the library's search, which would measure the control.
  */
-export function followFocusLinks(direction: string, links: FocusLinks, ownKey: string): boolean {
+export function followFocusLinks(
+  direction: string,
+  links: FocusLinks,
+  ownKey: string,
+  rule: FocusRule | null = null,
+): boolean {
   const target = focusLinkFor(direction, links);
-  if (target === undefined) return true;
+  if (target === undefined) {
+    const byRule = rule?.(direction, ownKey) ?? null;
+    // A target not mounted yet is left to the search, which finds its way as before.
+    if (byRule === null || !doesFocusableExist(byRule)) return true;
+    void setFocus(byRule);
+    return false;
+  }
   if (target !== FOCUS_SELF && target !== ownKey) void setFocus(target);
   return false;
 }

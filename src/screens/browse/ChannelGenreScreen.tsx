@@ -30,6 +30,7 @@ import { setFocusedGenre } from './setFocusedGenre';
 import { nextInRows, type Direction, type RowsModel, type RowsPosition } from './rowsNavigation';
 import { useCardFocusRestoration } from './useCardFocusRestoration';
 import { useKeyedFocusContainer } from './useKeyedFocusContainer';
+import { FocusRuleContext } from '../../platform/spatial';
 
 export type ChannelGenreMode = 'subscribed' | 'all';
 
@@ -165,52 +166,54 @@ export function ChannelGenreScreen({ mode }: { mode: ChannelGenreMode }) {
     >
       <ChannelDetailsPanel activeChannel={state.activeChannel} />
       <FocusContext.Provider value={container.focusKey}>
-        <div ref={container.ref} style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
-          <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-            {virtualizer.getVirtualItems().map((item) => {
-              // Placed by offsets, not transforms: the focus search measures offsets.
-              const style = { position: 'absolute', top: item.start, left: 0, right: 0 } as const;
-              if (item.index === 0) {
+        <FocusRuleContext.Provider value={container.rule}>
+          <div ref={container.ref} style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+            <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+              {virtualizer.getVirtualItems().map((item) => {
+                // Placed by offsets, not transforms: the focus search measures offsets.
+                const style = { position: 'absolute', top: item.start, left: 0, right: 0 } as const;
+                if (item.index === 0) {
+                  return (
+                    <div key="chips" style={style}>
+                      <GenreChipRow setActiveChannel={setActiveChannel} onChipFocused={onChipFocused} />
+                    </div>
+                  );
+                }
+                const row = item.index - 1;
+                const group = groups[row];
+                if (!group) return null;
                 return (
-                  <div key="chips" style={style}>
-                    <GenreChipRow setActiveChannel={setActiveChannel} onChipFocused={onChipFocused} />
+                  <div key={group.id} style={style} data-testid={`sub-genre-${group.id}`}>
+                    <h3
+                      style={{
+                        margin: 0,
+                        height: ROW_HEADING_HEIGHT,
+                        lineHeight: `${ROW_HEADING_HEIGHT}px`,
+                        paddingLeft: 20,
+                        color: '#ffffff',
+                        fontFamily: CONTROL_FONT,
+                        fontSize: 20,
+                        textTransform: 'uppercase',
+                      }}
+                    >
+                      {group.name}
+                    </h3>
+                    <ChannelRow
+                      channels={group.data ?? NO_CHANNELS}
+                      row={row}
+                      targetInRow={targetRow === row ? target : 0}
+                      onCardFocused={onCardFocused}
+                      registerRow={registerRow}
+                      Card={Card}
+                      onOpen={onOpen}
+                      setActiveChannel={setActiveChannel}
+                    />
                   </div>
                 );
-              }
-              const row = item.index - 1;
-              const group = groups[row];
-              if (!group) return null;
-              return (
-                <div key={group.id} style={style} data-testid={`sub-genre-${group.id}`}>
-                  <h3
-                    style={{
-                      margin: 0,
-                      height: ROW_HEADING_HEIGHT,
-                      lineHeight: `${ROW_HEADING_HEIGHT}px`,
-                      paddingLeft: 20,
-                      color: '#ffffff',
-                      fontFamily: CONTROL_FONT,
-                      fontSize: 20,
-                      textTransform: 'uppercase',
-                    }}
-                  >
-                    {group.name}
-                  </h3>
-                  <ChannelRow
-                    channels={group.data ?? NO_CHANNELS}
-                    row={row}
-                    targetInRow={targetRow === row ? target : 0}
-                    onCardFocused={onCardFocused}
-                    registerRow={registerRow}
-                    Card={Card}
-                    onOpen={onOpen}
-                    setActiveChannel={setActiveChannel}
-                  />
-                </div>
-              );
-            })}
+              })}
+            </div>
           </div>
-        </div>
+        </FocusRuleContext.Provider>
       </FocusContext.Provider>
     </div>
   );

@@ -6,6 +6,7 @@ import { CARD_CELL_HEIGHT, CARD_CELL_WIDTH, GRID_COLUMNS, SCREEN_HEIGHT, SCREEN_
 import { ChannelCardCell, channelCardFocusKey, type CellHandlers } from './ChannelCardCell';
 import { nextInGrid } from './gridNavigation';
 import { useKeyedFocusContainer } from './useKeyedFocusContainer';
+import { FocusRuleContext } from '../../platform/spatial';
 import { layoutRectObserver } from './layoutRect';
 import { DEFERRED_SCROLL_RENDER } from './deferredScrollRender';
 import { listReveal } from './listReveal';
@@ -106,33 +107,35 @@ export function ChannelGrid({
   const target = targetIndex >= 0 ? lastActiveChannelId : 0;
   return (
     <FocusContext.Provider value={container.focusKey}>
-      <div
-        ref={container.ref}
-        data-testid="channel-grid"
-        style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}
-      >
+      <FocusRuleContext.Provider value={container.rule}>
         <div
-          style={{
-            position: 'relative',
-            height: virtualizer.getTotalSize(),
-            width: GRID_COLUMNS * CARD_CELL_WIDTH,
-          }}
+          ref={container.ref}
+          data-testid="channel-grid"
+          style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}
         >
-          {virtualizer.getVirtualItems().map((item) => (
-            <div key={item.key} style={{ position: 'absolute', top: item.start, left: 0 }}>
-              <GridRow
-                channels={channels}
-                row={item.index}
-                targetInRow={targetRow === item.index ? target : 0}
-                Card={Card}
-                onOpen={onOpen}
-                setActiveChannel={setActiveChannel}
-                onCardFocused={onCardFocused}
-              />
-            </div>
-          ))}
+          <div
+            style={{
+              position: 'relative',
+              height: virtualizer.getTotalSize(),
+              width: GRID_COLUMNS * CARD_CELL_WIDTH,
+            }}
+          >
+            {virtualizer.getVirtualItems().map((item) => (
+              <div key={item.key} style={{ position: 'absolute', top: item.start, left: 0 }}>
+                <GridRow
+                  channels={channels}
+                  row={item.index}
+                  targetInRow={targetRow === item.index ? target : 0}
+                  Card={Card}
+                  onOpen={onOpen}
+                  setActiveChannel={setActiveChannel}
+                  onCardFocused={onCardFocused}
+                />
+              </div>
+            ))}
+          </div>
         </div>
-      </div>
+      </FocusRuleContext.Provider>
     </FocusContext.Provider>
   );
 }

@@ -48,6 +48,18 @@ describe('runningProgramme', () => {
     expect(runningProgramme(guide, NINE_PM, 'Europe/London')).toBeUndefined();
     expect(runningProgramme(guide, NINE_PM + 60 * 60_000, 'Europe/London')?.title).toBe('London');
   });
+
+  it('keeps each zone and each guide list apart when read again', () => {
+    const guide = [show('2026-06-05 20:30:00', '2026-06-05 21:30:00', 'A')];
+    expect(runningProgramme(guide, NINE_PM, ZONE)?.title).toBe('A');
+    // The same list read in another zone, then again in the first: each zone keeps its own times.
+    expect(runningProgramme(guide, NINE_PM, 'Europe/London')).toBeUndefined();
+    expect(runningProgramme(guide, NINE_PM, ZONE)?.title).toBe('A');
+    // A guide update brings a new list, whose times are read afresh.
+    const updated = [show('2026-06-05 21:30:00', '2026-06-05 22:30:00', 'B')];
+    expect(runningProgramme(updated, NINE_PM, ZONE)).toBeUndefined();
+    expect(runningProgramme(updated, NINE_PM + 60 * 60_000, ZONE)?.title).toBe('B');
+  });
 });
 
 describe('channelDetails', () => {
