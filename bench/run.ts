@@ -116,7 +116,7 @@ if (!zapOnly) {
   const focus = await measureFocusLatency({ moves: 100, cpuThrottle: 4 });
   results['focus'] = focus;
   // Their figures carry their own goals.
-  rows.push(...focusRows(focus, 4).map(([figure, ours]) => ({ figure, ours })));
+  rows.push(...focusRows(focus, 4).map(([figure, ours, short]) => ({ figure, ours, short })));
 }
 
 if (!quick && !focusOnly) {
