@@ -184,13 +184,17 @@ export async function measureFocusLatency({
 }
 
 /** The bench table's rows: each grid's figures with the goal beside them. */
-export function focusRows(focus: FocusBenchResult, cpuThrottle: number): Array<[string, string]> {
+export function focusRows(
+  focus: FocusBenchResult,
+  cpuThrottle: number,
+): Array<[figure: string, ours: string, short: boolean]> {
   return (Object.keys(FOCUS_SCREENS) as FocusScreen[]).map((screen) => {
     const figures = focus.screens[screen];
     return [
       `key to focus repaint, ${FOCUS_SCREENS[screen].label} (${figures.channels} channels, CPU ${cpuThrottle}x)`,
       `median ${figures.median.toFixed(1)} ms, p95 ${figures.p95.toFixed(1)} ms ` +
         `(p95 ${againstGoal(figures.p95, FOCUS_P95_GOAL_MS)})`,
+      figures.p95 > FOCUS_P95_GOAL_MS,
     ];
   });
 }

@@ -18,7 +18,8 @@ import { measureHeapGrowth, measureZapPaths } from './zap';
  * where there is one), the ones that miss marked. Writes bench/results/latest.json.
  * Options: --no-build, --quick (no heap run, no two-minute path), --zap-only,
  * --paths=up,number (only those zap paths), --samples=N (per zap path), --one-element (the client
- * without its second video element, as on a device with one decoder).
+ * without its second video element, as on a device with one decoder), --focus-only (only the
+ * key-to-focus figures of the channel grids).
  */
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, 'dist');
@@ -41,8 +42,9 @@ const results: Record<string, unknown> = {};
 const rows: BenchRow[] = [];
 const quick = flag('quick');
 const zapOnly = flag('zap-only');
+const focusOnly = flag('focus-only');
 
-if (!zapOnly) {
+if (!zapOnly && !focusOnly) {
   const bundle = startupBundleSize(dist);
   results['startupBundle'] = bundle;
   const kib = bundle.gzipBytes / 1024;
@@ -84,14 +86,16 @@ const only = option('paths')?.split(',');
 const settings = flag('one-element') ? { prerollNextChannel: false } : undefined;
 const mode = settings ? ', one element' : '';
 const samples = option('samples');
-const zap = await measureZapPaths({
-  cpuThrottle: 4,
-  ...(only ? { only } : {}),
-  ...(samples ? { samples: Number(samples) } : {}),
-  long: !quick,
-  ...(settings ? { settings } : {}),
-});
-results['zap'] = zap;
+const zap = focusOnly
+  ? []
+  : await measureZapPaths({
+      cpuThrottle: 4,
+      ...(only ? { only } : {}),
+      ...(samples ? { samples: Number(samples) } : {}),
+      long: !quick,
+      ...(settings ? { settings } : {}),
+    });
+if (!focusOnly) results['zap'] = zap;
 for (const p of zap) {
   const ratio = p.ours.p95 / p.plainShaka.p95;
   const upDown = UP_DOWN_PATHS.has(p.id);
@@ -112,10 +116,10 @@ if (!zapOnly) {
   const focus = await measureFocusLatency({ moves: 100, cpuThrottle: 4 });
   results['focus'] = focus;
   // Their figures carry their own goals.
-  rows.push(...focusRows(focus, 4).map(([figure, ours]) => ({ figure, ours })));
+  rows.push(...focusRows(focus, 4).map(([figure, ours, short]) => ({ figure, ours, short })));
 }
 
-if (!quick) {
+if (!quick && !focusOnly) {
   const heap = await measureHeapGrowth(200, undefined, settings);
   results['heap'] = heap;
   rows.push({

@@ -54,14 +54,16 @@ describe('alerts over the signed-in client in Chromium', () => {
 
   it('a reminder falling due on the home screen offers "Go to Channel", which opens the player on it', async () => {
     const { page, errors } = await home();
+    // Time enough to be back on the home screen before it falls due, even on a slow machine.
     await storeRemindersAndReload(page, [
-      { at: Date.now() + 4_000, number: 325, channel: 'Toon Town', programname: 'Morning Toons' },
+      { at: Date.now() + 15_000, number: 325, channel: 'Toon Town', programname: 'Morning Toons' },
     ]);
     const alert = page.locator(ALERT);
-    await alert.waitFor({ timeout: 20_000 });
+    expect(await alert.count()).toBe(0);
+    await alert.waitFor({ timeout: 30_000 });
     expect(await alert.innerText()).toContain('325 Toon Town');
     expect(await alert.innerText()).toContain('Morning Toons');
-    await moveFocusTo(page, GO_TO_CHANNEL, { direction: 'ArrowLeft', max: 3 });
+    await moveFocusTo(page, GO_TO_CHANNEL, { direction: 'ArrowLeft', max: 3, within: ALERT });
     await press(page, 'Enter');
     await alert.waitFor({ state: 'detached' });
     await page.waitForSelector(PLAYER, { timeout: 20_000 });
@@ -87,7 +89,7 @@ describe('alerts over the signed-in client in Chromium', () => {
 
     const alert = page.locator(ALERT);
     await alert.waitFor({ timeout: 30_000 });
-    await moveFocusTo(page, GO_TO_CHANNEL, { direction: 'ArrowLeft', max: 3 });
+    await moveFocusTo(page, GO_TO_CHANNEL, { direction: 'ArrowLeft', max: 3, within: ALERT });
     await press(page, 'Enter');
     await alert.waitFor({ state: 'detached' });
     await streamAsked(page, 325);

@@ -90,6 +90,17 @@ async function focused(page: Page): Promise<string | null> {
   }, MAIN);
 }
 
+/** Waits until a card other than `not` holds focus inside Main, and says which. */
+async function untilCard(page: Page, not?: string): Promise<string> {
+  const deadline = Date.now() + 5_000;
+  for (;;) {
+    const now = await focused(page);
+    if (now?.startsWith('card:') === true && now !== not) return now;
+    if (Date.now() > deadline) throw new Error(`focus is on ${now}, not on a card other than ${not}`);
+    await page.waitForTimeout(50);
+  }
+}
+
 async function until(page: Page, want: string): Promise<void> {
   await page
     .waitForFunction(
@@ -178,19 +189,18 @@ describe('browsing in Chromium', () => {
     await press(page, 'ArrowDown', 2);
     await until(page, 'side-menu:AllChannels');
     await press(page, 'Enter');
+    // Right enters the grid only once its cards are drawn.
+    await page.waitForSelector(`${MAIN} ${byTestId('all-channels')} [data-channel-id]`);
     await press(page, 'ArrowRight');
-    const first = await focused(page);
-    expect(first).toMatch(/^card:/);
+    const first = await untilCard(page);
     await press(page, 'ArrowRight');
     await press(page, 'ArrowDown');
-    const chosen = await focused(page);
-    expect(chosen).toMatch(/^card:/);
-    expect(chosen).not.toBe(first);
+    const chosen = await untilCard(page, first);
 
     await press(page, 'Enter');
     await page.waitForSelector('[data-route="Player"]', { timeout: 20_000 });
     await backToMain(page);
-    await until(page, chosen ?? '');
+    await until(page, chosen);
 
     // Back on Main opens the exit screen.
     await press(page, 'Escape');

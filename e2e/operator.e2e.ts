@@ -115,7 +115,15 @@ describe('operator control in the browser', () => {
     await stack.admin('push', { target: demo, event: 'refresh-packages', payload: {} });
     await client.page.waitForTimeout(500);
     expect(await client.page.getByText('Subscription Refresh').count()).toBe(1);
-    await moveFocusTo(client.page, { text: 'REFRESH' }, { direction: 'ArrowRight', max: 3 });
+    await moveFocusTo(
+      client.page,
+      { text: 'REFRESH' },
+      {
+        direction: 'ArrowRight',
+        max: 3,
+        within: '[role="dialog"]',
+      },
+    );
     await press(client.page, 'Enter');
     await client.page.getByText('Subscription Refresh').waitFor({ state: 'detached' });
     await client.page.getByText(GENRE_TITLE).waitFor();

@@ -54,6 +54,8 @@ describe('operator controls hold across reloads and sign-ins', () => {
     expect(await page.getByTestId('fingerprint-mark').textContent()).toBe(mark.content);
     expect(await page.getByTestId('on-screen-display').textContent()).toBe(message.content);
     await page.getByText(GENRE_TITLE).waitFor();
+    // The genre screen places its first focus under the lock too; a key let through would move it.
+    await page.waitForSelector('[data-focused="true"]');
     const before = await focused(page);
     await client.press('ArrowRight', 3);
     await client.press('Enter');

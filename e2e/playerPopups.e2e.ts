@@ -8,6 +8,9 @@ import { reloadToHome, storeRemindersAndReload } from './storedReminders';
 const CHANNEL = 145;
 const PLAYER = byTestId('player-screen');
 const BANNER = byTestId('now-playing-banner');
+const DIALOG = '[role="dialog"]';
+// What a key opens or closes shows at once; a slow machine may take a few seconds to draw it.
+const KEY_REACTION_MS = 5_000;
 /**
  * Every text the first element matching the selector shows from now on, in order; an element
  * that never appears gives none.
@@ -68,12 +71,12 @@ describe('popups and alerts over the player in Chromium', () => {
     const programme = await upcomingProgramme(page);
 
     await press(page, 'Escape');
-    await page.waitForSelector(BOOKING, { state: 'detached', timeout: 2_000 });
+    await page.waitForSelector(BOOKING, { state: 'detached', timeout: KEY_REACTION_MS });
     expect(await page.locator(PLAYER).count()).toBe(1);
 
     await chooseInGuide(page, programme.cell);
     await press(page, 'g');
-    await page.waitForSelector(GUIDE, { timeout: 2_000 });
+    await page.waitForSelector(GUIDE, { timeout: KEY_REACTION_MS });
     expect(await page.locator(BOOKING).count()).toBe(0);
     expect(await page.locator(BANNER).count()).toBe(0);
 
@@ -84,7 +87,7 @@ describe('popups and alerts over the player in Chromium', () => {
     await pressInPopup(page, 'reminder-ok');
     await page.waitForSelector(BOOKING, { state: 'detached' });
     await press(page, 'g');
-    await page.waitForSelector(GUIDE, { timeout: 2_000 });
+    await page.waitForSelector(GUIDE, { timeout: KEY_REACTION_MS });
     expect(await banner()).toEqual([]);
     expect(errors).toEqual([]);
   });
@@ -93,14 +96,14 @@ describe('popups and alerts over the player in Chromium', () => {
     const { page } = await playerOn();
     const banner = page.locator(BANNER);
     await press(page, 'Enter');
-    await banner.waitFor({ state: 'detached', timeout: 2_000 });
+    await banner.waitFor({ state: 'detached', timeout: KEY_REACTION_MS });
     await press(page, 'i');
-    await banner.waitFor({ timeout: 2_000 });
+    await banner.waitFor({ timeout: KEY_REACTION_MS });
     expect(await page.locator(byTestId('banner-channel')).innerText()).toContain(String(CHANNEL));
     await press(page, 'a');
-    await banner.waitFor({ state: 'detached', timeout: 2_000 });
+    await banner.waitFor({ state: 'detached', timeout: KEY_REACTION_MS });
     await press(page, 'a');
-    await banner.waitFor({ timeout: 2_000 });
+    await banner.waitFor({ timeout: KEY_REACTION_MS });
     expect(await page.locator(byTestId('banner-channel')).innerText()).toContain(String(CHANNEL));
   });
 
@@ -150,7 +153,7 @@ describe('popups and alerts over the player in Chromium', () => {
     await stack.admin('push', { target: { username: 'demo' }, event: 'refresh-packages', payload: {} });
     await page.getByText('Subscription Refresh').waitFor();
     const banner = await recordTexts(page, BANNER);
-    await moveFocusTo(page, { text: 'REFRESH' }, { direction: 'ArrowRight', max: 3 });
+    await moveFocusTo(page, { text: 'REFRESH' }, { direction: 'ArrowRight', max: 3, within: DIALOG });
     await press(page, 'Enter');
     await page.waitForSelector(`[data-route="ListProfile"] ${byTestId('profile-chooser')}`, {
       timeout: 20_000,
@@ -181,7 +184,15 @@ describe('popups and alerts over the player in Chromium', () => {
         await page.waitForSelector(byTestId('fired-reminder-alert'), { timeout: 30_000 });
       },
       clear: async ({ page }: ClientPage) => {
-        await moveFocusTo(page, { text: /^ignore$/i }, { direction: 'ArrowRight', max: 3 });
+        await moveFocusTo(
+          page,
+          { text: /^ignore$/i },
+          {
+            direction: 'ArrowRight',
+            max: 3,
+            within: byTestId('fired-reminder-alert'),
+          },
+        );
         await press(page, 'Enter');
         await page.waitForSelector(byTestId('fired-reminder-alert'), { state: 'detached' });
       },

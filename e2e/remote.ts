@@ -75,6 +75,15 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/** Waits until a control inside the container has the focus. */
+export async function waitForFocusInside(
+  page: Page,
+  container: string,
+  timeout = FOCUS_WAIT_MS,
+): Promise<void> {
+  await page.waitForSelector(`${container} [data-focused="true"]`, { timeout });
+}
+
 /** Waits until the target has the focus. */
 export async function waitForFocus(page: Page, target: FocusTarget, timeout = FOCUS_WAIT_MS): Promise<void> {
   const until = Date.now() + timeout;
@@ -91,14 +100,20 @@ export interface MoveOptions {
   direction: Direction;
   /** The most presses before giving up. */
   max?: number;
+  /**
+   * A popup or screen just shown that places its own first focus: no key is pressed before the
+   * focus is inside it, as one pressed earlier would go to what lies below.
+   */
+  within?: string;
 }
 
 /** Presses one D-pad direction until the target has the focus, at most `max` times. */
 export async function moveFocusTo(
   page: Page,
   target: FocusTarget,
-  { direction, max = 10 }: MoveOptions,
+  { direction, max = 10, within }: MoveOptions,
 ): Promise<void> {
+  if (within !== undefined) await waitForFocusInside(page, within);
   for (let presses = 0; presses <= max; presses += 1) {
     if (await hasFocus(page, target)) return;
     if (presses === max) break;
@@ -238,11 +253,24 @@ export async function throughFirstRun(page: Page): Promise<void> {
   await page.waitForSelector(byTestId('profile-chooser'), { timeout: 10_000 });
 }
 
+const CHOOSER = '[data-route="ListProfile"]';
+
+/**
+ * On the profile chooser just shown, OK on the first profile. The chooser places its first
+ * focus once drawn; a key pressed before then moves nothing.
+ */
+export async function pressFirstProfile(page: Page): Promise<void> {
+  await page.waitForSelector(`${CHOOSER} ${byTestId('profile-chooser')}`, { timeout: 10_000 });
+  await pressOn(page, `${CHOOSER} ${byTestId('profile-0')}`, {
+    direction: 'ArrowLeft',
+    max: 6,
+    within: `${CHOOSER} ${byTestId('profile-chooser')}`,
+  });
+}
+
 /** On the profile chooser, OK on the first profile: the home screen shows. */
 export async function pickFirstProfile(page: Page): Promise<void> {
-  const chooser = '[data-route="ListProfile"]';
-  await page.waitForSelector(`${chooser} ${byTestId('profile-chooser')}`, { timeout: 10_000 });
-  await pressOn(page, `${chooser} ${byTestId('profile-0')}`, { direction: 'ArrowLeft', max: 6 });
+  await pressFirstProfile(page);
   await page.waitForSelector('[data-route="Main"] [data-testid="home-screen"]', { timeout: 20_000 });
 }
 
@@ -266,5 +294,5 @@ export async function tuneTo(page: Page, number: number | string): Promise<void>
 export async function bringFocusInto(page: Page, container: string): Promise<void> {
   const inside = `${container} [data-focused="true"]`;
   if ((await page.locator(inside).count()) === 0) await press(page, 'ArrowDown');
-  await page.waitForSelector(inside, { timeout: FOCUS_WAIT_MS });
+  await waitForFocusInside(page, container);
 }

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { byTestId, moveFocusTo, press, signInToHome } from './remote';
+import { byTestId, pressFirstProfile, signInToHome } from './remote';
 
 export const HOME = '[data-route="Main"] [data-testid="home-screen"]';
 
@@ -40,12 +40,6 @@ export async function reloadToHome(page: Page): Promise<void> {
   );
   const id = await shown.getAttribute('data-testid');
   if (id === 'login-screen') await signInToHome(page);
-  else if (id === 'profile-chooser') {
-    await moveFocusTo(page, `[data-route="ListProfile"] ${byTestId('profile-0')}`, {
-      direction: 'ArrowLeft',
-      max: 6,
-    });
-    await press(page, 'Enter');
-  }
+  else if (id === 'profile-chooser') await pressFirstProfile(page);
   await page.waitForSelector(HOME, { timeout: 20_000 });
 }

@@ -27,6 +27,12 @@ export function reduceAppEvent(state: DispatcherState, name: string, payload: un
         emit('nowplaying-open-close', undefined);
       } else {
         const channel = payload as ChannelRecord;
+        // The banner of a channel paged to in the guide waits for its picture and may come after
+        // a programme was chosen: over the booking popup it would take the Back meant for it.
+        if (s.bookingOpen) {
+          set({ nowPlaying: channel });
+          break;
+        }
         set({ nowPlaying: channel, bannerOpen: true });
         emit('nowplaying-open-close', channel);
       }

@@ -502,6 +502,13 @@ describe('app events and host callbacks', () => {
       state: { bannerOpen: false },
     },
     {
+      name: 'a channel started under the booking popup keeps its banner back, so Back still closes the popup',
+      event: { type: 'appEvent', name: 'nowplaying', payload: ch5 },
+      from: { bookingOpen: true, booking },
+      effects: [],
+      state: { bannerOpen: false, nowPlaying: ch5, bookingOpen: true },
+    },
+    {
       name: 'the banner timing out',
       event: { type: 'appEvent', name: 'nowplaying-back' },
       from: { bannerOpen: true, nowPlaying: ch5 },

@@ -346,6 +346,26 @@ describe('the token check', () => {
     expect(h.api.getPallyTokenFromNetwork).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['waiting to ask again', false],
+    ['with a request on its way', true],
+  ])('closing the player stops the retries of its token, %s', async (_, inFlight) => {
+    let fail: (e: Error) => void = () => {};
+    const h = renderPlayer({
+      tokenReply: () =>
+        inFlight
+          ? new Promise((_resolve, reject) => {
+              fail = reject;
+            })
+          : Promise.reject(new Error('offline')),
+    });
+    await flush();
+    h.unmount();
+    fail(new Error('offline'));
+    await act(async () => vi.advanceTimersByTimeAsync(60_000));
+    expect(h.api.getPallyTokenFromNetwork).toHaveBeenCalledTimes(1);
+  });
+
   it("the operator's lock holds the video and its release plays it again", async () => {
     const h = renderPlayer();
     await flush();

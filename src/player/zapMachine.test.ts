@@ -35,6 +35,10 @@ function brief(effects: ZapEffect<Ch>[]): string[] {
         return `badge ${e.number}`;
       case 'badgeTimer':
         return 'badge timer';
+      case 'fetchToken':
+        return `token ${e.contentId} #${e.turn} in ${e.afterMs}`;
+      case 'dropToken':
+        return 'drop token';
     }
   });
 }
@@ -165,6 +169,78 @@ describe('the zap machine', () => {
     const step = stepZap(before, event, lineup(last));
     expect(brief(step.effects)).toEqual(effects);
     expect(step.state).toMatchObject(after);
+  });
+
+  const asking = (failures: number, turn = 4) => ({ turn, contentId: 'cid-145', failures });
+  it.each<[string, ZapState<Ch>, ZapEvent<Ch>, string[], ZapState<Ch>['token']]>([
+    [
+      'a missing token is asked for at once, on a new turn',
+      on(145),
+      { type: 'token', step: 'need', contentId: 'cid-145' },
+      ['token cid-145 #1 in 0'],
+      { turn: 1, contentId: 'cid-145', failures: 0 },
+    ],
+    [
+      'asking anew replaces the ask before and its failures',
+      on(145, { token: asking(3) }),
+      { type: 'token', step: 'need', contentId: 'cid-145' },
+      ['token cid-145 #5 in 0'],
+      asking(0, 5),
+    ],
+    [
+      'a failed reply asks again after a second',
+      on(145, { token: asking(0) }),
+      { type: 'token', step: 'reply', turn: 4, stored: false },
+      ['token cid-145 #4 in 1000'],
+      asking(1),
+    ],
+    [
+      'each failure doubles the pause',
+      on(145, { token: asking(2) }),
+      { type: 'token', step: 'reply', turn: 4, stored: false },
+      ['token cid-145 #4 in 4000'],
+      asking(3),
+    ],
+    [
+      'the pause stops growing at sixteen seconds',
+      on(145, { token: asking(7) }),
+      { type: 'token', step: 'reply', turn: 4, stored: false },
+      ['token cid-145 #4 in 16000'],
+      asking(8),
+    ],
+    [
+      'a stored token ends the asking',
+      on(145, { token: asking(2) }),
+      { type: 'token', step: 'reply', turn: 4, stored: true },
+      [],
+      { turn: 4, failures: 0 },
+    ],
+    [
+      'a late reply to an older ask is ignored',
+      on(145, { token: asking(0) }),
+      { type: 'token', step: 'reply', turn: 3, stored: false },
+      [],
+      asking(0),
+    ],
+    [
+      'a channel left drops the ask, and its replies after',
+      on(145, { token: asking(1) }),
+      { type: 'token', step: 'drop' },
+      ['drop token'],
+      { turn: 5, failures: 0 },
+    ],
+    [
+      'a reply after the drop asks nothing',
+      on(145, { token: { turn: 5, failures: 0 } }),
+      { type: 'token', step: 'reply', turn: 5, stored: false },
+      [],
+      { turn: 5, failures: 0 },
+    ],
+  ])('token: %s', (_, before, event, effects, token) => {
+    const step = stepZap(before, event, lineup());
+    expect(brief(step.effects)).toEqual(effects);
+    expect(step.state.token).toEqual(token);
+    expect(step.state.channel).toBe(before.channel);
   });
 
   it('remembers only the last two zaps and the channel left', () => {

@@ -1,5 +1,6 @@
 import { nextChannelNumber, previousChannelNumber } from './channelTargets';
 import { likelyNext, type ZapKind } from './likelyNext';
+import { tokenRetryDelay } from './tokenRetry';
 
 /** What zapping needs to know of a channel. */
 export interface ZapChannel {
@@ -25,6 +26,8 @@ export interface ZapState<C> {
   /** How the last two zaps went. */
   recent: readonly ZapKind[];
   phase: ZapPhase;
+  /** The licence token asked for while its channel is current. */
+  token?: TokenAsk;
 }
 
 export type ZapEvent<C> =
@@ -35,7 +38,8 @@ export type ZapEvent<C> =
   /** A record chosen elsewhere (the guide). */
   | { type: 'channel'; channel: C }
   | { type: 'pictureShown' }
-  | { type: 'error' };
+  | { type: 'error' }
+  | ZapTokenEvent;
 
 export type ZapEffect<C> =
   /** Start `channel`, leaving `from`. */
@@ -47,7 +51,8 @@ export type ZapEffect<C> =
   | { type: 'showBanner'; channel: C | null }
   | { type: 'badge'; number: string }
   /** Start the timer that clears the badge. */
-  | { type: 'badgeTimer' };
+  | { type: 'badgeTimer' }
+  | ZapTokenEffect;
 
 export interface ZapStep<C> {
   state: ZapState<C>;
@@ -104,6 +109,7 @@ export function stepZap<C extends ZapChannel>(
   event: ZapEvent<C>,
   lineup: ZapLineup<C>,
 ): ZapStep<C> {
+  if (event.type === 'token') return stepToken(state, event);
   if (event.type === 'pictureShown') {
     if (state.phase !== 'starting' && state.phase !== 'failed') return { state, effects: [] };
     const next = { ...state, phase: 'playing' as const };
@@ -149,4 +155,58 @@ export function stepZap<C extends ZapChannel>(
   const flicking = state.phase === 'starting' && zap.kind !== 'other' && state.recent.at(-1) === zap.kind;
   if (flicking && likely[0]) effects.push({ type: 'fetchTokens', channels: [likely[0]] });
   return { state: next, effects };
+}
+
+// The licence token of the channel on screen: asked for until one is stored, with doubling pauses,
+// while that channel is current. Each ask has its turn, so a late reply to an older one is ignored.
+
+export interface TokenAsk {
+  turn: number;
+  /** Unset once the token came or the ask was dropped. */
+  contentId?: string;
+  failures: number;
+}
+
+export type ZapTokenEvent =
+  /** The channel on screen has no fresh token: ask for it (anew). */
+  | { type: 'token'; step: 'need'; contentId: string }
+  /** A token request of `turn` came back; `stored` when a token was kept. */
+  | { type: 'token'; step: 'reply'; turn: number; stored: boolean }
+  /** The channel is no longer current: stop asking. */
+  | { type: 'token'; step: 'drop' };
+
+export type ZapTokenEffect =
+  /** Request `contentId`'s token after `afterMs` (at once when 0), replacing any pending request. */
+  | { type: 'fetchToken'; contentId: string; turn: number; afterMs: number }
+  /** Cancel the pending token request. */
+  | { type: 'dropToken' };
+
+function stepToken<C>(state: ZapState<C>, event: ZapTokenEvent): ZapStep<C> {
+  const ask = state.token;
+  const turn = (ask?.turn ?? 0) + 1;
+  switch (event.step) {
+    case 'need':
+      return {
+        state: { ...state, token: { turn, contentId: event.contentId, failures: 0 } },
+        effects: [{ type: 'fetchToken', contentId: event.contentId, turn, afterMs: 0 }],
+      };
+    case 'drop':
+      return { state: { ...state, token: { turn, failures: 0 } }, effects: [{ type: 'dropToken' }] };
+    case 'reply': {
+      if (ask?.contentId === undefined || ask.turn !== event.turn) return { state, effects: [] };
+      if (event.stored) return { state: { ...state, token: { turn: ask.turn, failures: 0 } }, effects: [] };
+      const failures = ask.failures + 1;
+      return {
+        state: { ...state, token: { ...ask, failures } },
+        effects: [
+          {
+            type: 'fetchToken',
+            contentId: ask.contentId,
+            turn: ask.turn,
+            afterMs: tokenRetryDelay(failures),
+          },
+        ],
+      };
+    }
+  }
 }

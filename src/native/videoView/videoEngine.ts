@@ -1,3 +1,4 @@
+import { createOwner } from '../../platform/owner';
 import type { DrmOptions, DrmSettings, PreloadTarget } from './drmOptions';
 import { createLicenceCache } from './licenceCache';
 import { PLAYER_STATE, type PlayerStateCode } from './playerStates';
@@ -77,34 +78,28 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
   let generation = 0;
   let phase: EnginePhase = { kind: 'idle' };
   let held = false;
-  let startTimer: unknown;
-  let retryTimer: unknown;
+  /** The stream's start limit and retry, released together whenever a stream starts, fails or stops. */
+  const streamTimers = createOwner(timers);
+  let cancelStartLimit = () => {};
   /** Whether the stream in hand is the channel wanted now. */
   const onCurrent = () => phase.kind !== 'idle' && current !== undefined && phase.options.url === current.url;
   let shakaReady: Promise<{ shaka: ShakaModule; player: ShakaPlayer }> | undefined;
 
-  const clearTimers = () => {
-    if (startTimer !== undefined) timers.clearTimeout(startTimer);
-    if (retryTimer !== undefined) timers.clearTimeout(retryTimer);
-    startTimer = undefined;
-    retryTimer = undefined;
-  };
+  const clearTimers = () => streamTimers.release();
 
   function fail(code: PlayerStateCode, gen: number): void {
     if (gen !== generation || phase.kind === 'idle') return;
     phase = { kind: 'failed', options: phase.options };
     clearTimers();
     deps.emitState(code);
-    retryTimer = timers.setTimeout(() => {
-      retryTimer = undefined;
+    streamTimers.timeout(() => {
       if (gen === generation && current) start(current);
     }, RETRY_DELAY_MS);
   }
 
   function onPlaying(): void {
     if (!onCurrent() || phase.kind === 'awaitingToken' || phase.kind === 'idle') return;
-    if (startTimer !== undefined) timers.clearTimeout(startTimer);
-    startTimer = undefined;
+    cancelStartLimit();
     phase = { kind: 'playing', options: phase.options };
     deps.emitState(PLAYER_STATE.ready);
     void ensureShaka().then(({ player }) => {
@@ -230,10 +225,7 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
       return;
     }
     deps.emitState(PLAYER_STATE.bufferingOn);
-    startTimer = timers.setTimeout(() => {
-      startTimer = undefined;
-      fail(PLAYER_STATE.sourceError, gen);
-    }, START_LIMIT_MS);
+    cancelStartLimit = streamTimers.timeout(() => fail(PLAYER_STATE.sourceError, gen), START_LIMIT_MS);
     // Without a token the licence would be refused: wait for the token the app is fetching,
     // with the old channel stopped so its sound and picture do not pass for the new one.
     if (o.token === undefined) {

@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { CONTROL_FONT } from '../../controls/theme';
 import { getClock, type Clock } from '../../platform/clock';
 import { useAppSelector } from '../../store/hooks';
 import { PANEL_HEIGHT } from './browseLayout';
 import { channelDetails, type ChannelDetails } from './channelDetails';
 import { isEmptyChannel, type ActiveChannel } from './emptyChannel';
+import { useActiveChannel, type CardFocusStore } from './useCardFocusRestoration';
 
 export interface ChannelDetailsPanelProps {
   activeChannel: ActiveChannel;
@@ -83,3 +84,8 @@ export function ChannelDetailsPanel({ activeChannel, clock = getClock() }: Chann
     </div>
   );
 }
+
+/** The panel for a screen's focused channel, redrawn by itself when that channel changes. */
+export const ActiveChannelDetails = memo(function ActiveChannelDetails({ store }: { store: CardFocusStore }) {
+  return <ChannelDetailsPanel activeChannel={useActiveChannel(store)} />;
+});

@@ -1,7 +1,7 @@
 import { FocusContext } from '@noriginmedia/norigin-spatial-navigation';
 import { useNavigation } from '@react-navigation/core';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ChannelRecord, SubGenre } from '../../api/records';
 import { CONTROL_FONT } from '../../controls/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -17,7 +17,7 @@ import {
 } from './browseLayout';
 import { ChannelCard } from './ChannelCard';
 import { channelCardFocusKey, type ChannelCardComponent } from './ChannelCardCell';
-import { ChannelDetailsPanel } from './ChannelDetailsPanel';
+import { ActiveChannelDetails } from './ChannelDetailsPanel';
 import { ChannelRow } from './ChannelRow';
 import { firstCardId } from './firstCardId';
 import { GenreChipRow, genreChipFocusKey } from './GenreChipRow';
@@ -75,14 +75,14 @@ export function ChannelGenreScreen({ mode }: { mode: ChannelGenreMode }) {
     if (firstGenre.current) dispatch(setFocusedGenre(firstGenre.current));
   }, [dispatch]);
 
-  const { state, setActiveChannel, onTargetFocused } = useCardFocusRestoration({
+  const { store, lastActiveChannelId, setActiveChannel, onTargetFocused } = useCardFocusRestoration({
     firstCardId: () => firstCardId(map, genreId),
   });
   const groups = genreId !== null && Object.hasOwn(map, genreId) ? (map[genreId] ?? NO_GROUPS) : NO_GROUPS;
 
   const onOpen = useCallback((channel: ChannelRecord) => openPlayer(navigation, channel), [navigation]);
 
-  const target = state.lastActiveChannelId;
+  const target = lastActiveChannelId;
   const targetRow = useMemo(() => {
     if (target === 0) return undefined;
     const index = groups.findIndex((g) => g.data?.some((c) => c.id === target));
@@ -90,11 +90,13 @@ export function ChannelGenreScreen({ mode }: { mode: ChannelGenreMode }) {
   }, [groups, target]);
 
   // Item 0 is the chip row, then one item per sub-genre row.
-  const [focusedItem, setFocusedItem] = useState<number | undefined>(undefined);
+  // The focused row is kept mounted, but a move redraws nothing for it: it is in view when focused,
+  // and the next range the list works out (the one that could drop it) reads it here.
+  const focusedItem = useRef<number | undefined>(undefined);
   const targetItem = targetRow === undefined ? undefined : targetRow + 1;
   const rangeExtractor = useCallback(
-    (range: Parameters<typeof pinnedRange>[0]) => pinnedRange(range, [0, focusedItem, targetItem]),
-    [focusedItem, targetItem],
+    (range: Parameters<typeof pinnedRange>[0]) => pinnedRange(range, [0, focusedItem.current, targetItem]),
+    [targetItem],
   );
   const virtualizer = useVirtualizer({
     ...DEFERRED_SCROLL_RENDER,
@@ -112,7 +114,7 @@ export function ChannelGenreScreen({ mode }: { mode: ChannelGenreMode }) {
 
   const onCardFocused = useCallback(
     (row: number, id: number) => {
-      setFocusedItem(row + 1);
+      focusedItem.current = row + 1;
       reveal(row + 1);
       onTargetFocused(id);
     },
@@ -155,7 +157,7 @@ export function ChannelGenreScreen({ mode }: { mode: ChannelGenreMode }) {
   const container = useKeyedFocusContainer(`${testId}-content`, move);
 
   const onChipFocused = useCallback(() => {
-    setFocusedItem(0);
+    focusedItem.current = 0;
     virtualizer.scrollToIndex(0, { align: 'start' });
   }, [virtualizer]);
 
@@ -164,7 +166,7 @@ export function ChannelGenreScreen({ mode }: { mode: ChannelGenreMode }) {
       data-testid={testId}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <ChannelDetailsPanel activeChannel={state.activeChannel} />
+      <ActiveChannelDetails store={store} />
       <FocusContext.Provider value={container.focusKey}>
         <FocusRuleContext.Provider value={container.rule}>
           <div ref={container.ref} style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>

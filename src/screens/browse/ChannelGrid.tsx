@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { FocusContext } from '@noriginmedia/norigin-spatial-navigation';
 import type { ChannelRecord } from '../../api/records';
@@ -57,7 +57,9 @@ export function ChannelGrid({
   onOpen,
   setActiveChannel,
 }: ChannelGridProps) {
-  const [focusedRow, setFocusedRow] = useState<number | undefined>(undefined);
+  // Kept mounted without a redraw per move: it is in view when focused, and the next range the
+  // list works out (the one that could drop it) reads it here.
+  const focusedRow = useRef<number | undefined>(undefined);
   const rowCount = Math.ceil(channels.length / GRID_COLUMNS);
   const targetIndex = useMemo(
     () => (lastActiveChannelId === 0 ? -1 : channels.findIndex((c) => c.id === lastActiveChannelId)),
@@ -65,8 +67,8 @@ export function ChannelGrid({
   );
   const targetRow = targetIndex >= 0 ? Math.floor(targetIndex / GRID_COLUMNS) : undefined;
   const rangeExtractor = useCallback(
-    (range: Parameters<typeof pinnedRange>[0]) => pinnedRange(range, [focusedRow, targetRow]),
-    [focusedRow, targetRow],
+    (range: Parameters<typeof pinnedRange>[0]) => pinnedRange(range, [focusedRow.current, targetRow]),
+    [targetRow],
   );
   const virtualizer = useVirtualizer({
     ...DEFERRED_SCROLL_RENDER,
@@ -86,7 +88,7 @@ export function ChannelGrid({
   const onCardFocused = useCallback(
     (index: number, id: number) => {
       const row = Math.floor(index / GRID_COLUMNS);
-      setFocusedRow(row);
+      focusedRow.current = row;
       reveal(row);
       onTargetFocused(id);
     },

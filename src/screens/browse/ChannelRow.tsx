@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ChannelRecord } from '../../api/records';
 import { CARD_CELL_HEIGHT, CARD_CELL_WIDTH, SCREEN_WIDTH } from './browseLayout';
@@ -33,14 +33,15 @@ export const ChannelRow = memo(function ChannelRow({
   setActiveChannel,
 }: ChannelRowProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [focusedIndex, setFocusedIndex] = useState<number | undefined>(undefined);
+  // Kept mounted without a redraw per move, as the screen does with its focused row.
+  const focusedIndex = useRef<number | undefined>(undefined);
   const targetIndex = useMemo(() => {
     const index = targetInRow === 0 ? -1 : channels.findIndex((c) => c.id === targetInRow);
     return index >= 0 ? index : undefined;
   }, [channels, targetInRow]);
   const rangeExtractor = useCallback(
-    (range: Parameters<typeof pinnedRange>[0]) => pinnedRange(range, [focusedIndex, targetIndex]),
-    [focusedIndex, targetIndex],
+    (range: Parameters<typeof pinnedRange>[0]) => pinnedRange(range, [focusedIndex.current, targetIndex]),
+    [targetIndex],
   );
   const virtualizer = useVirtualizer({
     ...DEFERRED_SCROLL_RENDER,
@@ -66,7 +67,7 @@ export const ChannelRow = memo(function ChannelRow({
 
   const onCellFocused = useCallback(
     (index: number, id: number) => {
-      setFocusedIndex(index);
+      focusedIndex.current = index;
       reveal(index);
       onCardFocused(row, id);
     },

@@ -11,7 +11,7 @@ import { openPlayer } from './openPlayer';
 import { RecentWatchCard } from './RecentWatchCard';
 import { refreshData } from './refreshData';
 import { revealScrollLeft } from './revealScrollLeft';
-import { useCardFocusRestoration } from './useCardFocusRestoration';
+import { useActiveChannel, useCardFocusRestoration } from './useCardFocusRestoration';
 
 const RECENT_SHOWN = 10;
 
@@ -56,7 +56,10 @@ export function HomeScreen() {
   const dispatch = useAppDispatch();
   const recentWatches = useAppSelector((s) => s.recentWatchesReducer.recentWatches);
   const refresh = useCallback(() => dispatch(refreshData()), [dispatch]);
-  const { state, setActiveChannel, onTargetFocused } = useCardFocusRestoration({ onRouteFocus: refresh });
+  const { store, lastActiveChannelId, setActiveChannel, onTargetFocused } = useCardFocusRestoration({
+    onRouteFocus: refresh,
+  });
+  const activeChannel = useActiveChannel(store);
   useEffect(() => {
     refresh();
   }, [refresh]);
@@ -80,13 +83,13 @@ export function HomeScreen() {
     [onTargetFocused],
   );
 
-  const noneActive = isEmptyChannel(state.activeChannel);
+  const noneActive = isEmptyChannel(activeChannel);
   return (
     <div
       data-testid="home-screen"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
-      {noneActive ? <HomeSlider /> : <ChannelDetailsPanel activeChannel={state.activeChannel} />}
+      {noneActive ? <HomeSlider /> : <ChannelDetailsPanel activeChannel={activeChannel} />}
       <div style={{ padding: '0 32px', marginTop: noneActive ? 12 : Math.round(STAGE_HEIGHT / 4) }}>
         {noneActive ? (
           <h2 style={{ ...caps, fontSize: 18, margin: '0 0 10px' }}>Your Recent Watches</h2>
@@ -106,7 +109,7 @@ export function HomeScreen() {
                 key={index}
                 channel={channel}
                 index={index}
-                hasFocused={state.lastActiveChannelId === channel.id}
+                hasFocused={lastActiveChannelId === channel.id}
                 onOpen={onOpen}
                 setActiveChannel={setActiveChannel}
                 onCardFocused={onCardFocused}

@@ -4,7 +4,7 @@ import type { ChannelRecord } from '../../api/records';
 import { getDb } from '../../db';
 import { useAppSelector } from '../../store/hooks';
 import { ChannelCard } from './ChannelCard';
-import { ChannelDetailsPanel } from './ChannelDetailsPanel';
+import { ActiveChannelDetails } from './ChannelDetailsPanel';
 import { ChannelGrid } from './ChannelGrid';
 import { openPlayer } from './openPlayer';
 import { preferredChannels } from './preferredChannels';
@@ -27,7 +27,7 @@ export function MyChannelsScreen({
   const allChannels = useAppSelector((s) => s.allChannelData.allChannelData);
   // Built once: a change of preferred genres shows the next time the section is chosen.
   const [data] = useState(() => preferredChannels(getPreferredLanguages(), allChannels));
-  const { state, setActiveChannel, onTargetFocused } = useCardFocusRestoration({
+  const { store, lastActiveChannelId, setActiveChannel, onTargetFocused } = useCardFocusRestoration({
     firstCardId: () => data[0]?.id,
   });
   const onOpen = useCallback((channel: ChannelRecord) => openPlayer(navigation, channel), [navigation]);
@@ -37,12 +37,12 @@ export function MyChannelsScreen({
       data-testid="my-channels"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <ChannelDetailsPanel activeChannel={state.activeChannel} />
+      <ActiveChannelDetails store={store} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', paddingLeft: GRID_INSET }}>
         <ChannelGrid
           focusKey="my-channels-grid"
           channels={data}
-          lastActiveChannelId={state.lastActiveChannelId}
+          lastActiveChannelId={lastActiveChannelId}
           onTargetFocused={onTargetFocused}
           Card={ChannelCard}
           onOpen={onOpen}

@@ -1,7 +1,12 @@
 import { useNavigation } from '@react-navigation/core';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { appEvents, type AppEventBus } from '../../platform/appEvents';
-import { cardFocusRestoration, initialCardFocusState } from './cardFocusRestoration';
+import {
+  cardFocusRestoration,
+  initialCardFocusState,
+  type CardFocusEvent,
+  type CardFocusState,
+} from './cardFocusRestoration';
 import type { ActiveChannel } from './emptyChannel';
 
 export interface CardFocusOptions {
@@ -12,13 +17,48 @@ export interface CardFocusOptions {
   events?: AppEventBus | undefined;
 }
 
+/**
+ * The card focus state of one screen, kept outside React so a focus move redraws only what reads
+ * the part that changed: the details panel the active channel, the screen the card to focus.
+ */
+export interface CardFocusStore {
+  get: () => CardFocusState;
+  dispatch: (event: CardFocusEvent) => void;
+  subscribe: (listener: () => void) => () => void;
+}
+
+export function createCardFocusStore(): CardFocusStore {
+  let state = initialCardFocusState;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => state,
+    dispatch(event) {
+      const next = cardFocusRestoration(state, event);
+      if (next === state) return;
+      state = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** The channel of the card that last gained focus; redraws its reader only when it changes. */
+export function useActiveChannel(store: CardFocusStore): ActiveChannel {
+  return useSyncExternalStore(store.subscribe, () => store.get().activeChannel);
+}
+
 /** Wires route focus and blur and `side-menu-focused` to the card focus restoration of a screen. */
 export function useCardFocusRestoration({
   firstCardId,
   onRouteFocus,
   events = appEvents,
 }: CardFocusOptions = {}) {
-  const [state, dispatch] = useReducer(cardFocusRestoration, initialCardFocusState);
+  const [store] = useState(createCardFocusStore);
+  const { dispatch } = store;
+  const lastActiveChannelId = useSyncExternalStore(store.subscribe, () => store.get().lastActiveChannelId);
   const navigation = useNavigation();
   const latest = useRef({ firstCardId, onRouteFocus });
   useEffect(() => {
@@ -42,12 +82,12 @@ export function useCardFocusRestoration({
       offBlur();
       offMenu();
     };
-  }, [navigation, events]);
+  }, [navigation, events, dispatch]);
 
   const setActiveChannel = useCallback(
     (channel: ActiveChannel) => dispatch({ type: 'setActiveChannel', channel }),
-    [],
+    [dispatch],
   );
-  const onTargetFocused = useCallback((id: number) => dispatch({ type: 'targetFocused', id }), []);
-  return { state, setActiveChannel, onTargetFocused };
+  const onTargetFocused = useCallback((id: number) => dispatch({ type: 'targetFocused', id }), [dispatch]);
+  return { store, lastActiveChannelId, setActiveChannel, onTargetFocused };
 }
