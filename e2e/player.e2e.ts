@@ -151,6 +151,26 @@ describe('the live player in Chromium', () => {
     expect(client.errors).toEqual([]);
   });
 
+  it('channel up to the channel pre-rolled underneath is ready at once and stays free of errors', async () => {
+    const client = await playerOn(145);
+    const { page } = client;
+    await videoAdvances(page);
+    // The next channel up plays muted under the shown one.
+    await page.waitForFunction(
+      `[...document.querySelectorAll('video')].some((v) => v !== ${SHOWN_VIDEO} && v.muted && !v.paused && v.readyState >= 3)`,
+      undefined,
+      { timeout: 20_000 },
+    );
+    await press(page, '+');
+    expect(await badgeText(page)).toBe('147');
+    await page.waitForSelector(byTestId('player-spinner'), { state: 'detached', timeout: 5_000 });
+    // Past the start limit, which once failed a raised element that never fired another `playing`.
+    await page.waitForTimeout(11_000);
+    expect(await page.locator(byTestId('error-panel')).count()).toBe(0);
+    await videoAdvances(page);
+    expect(client.errors).toEqual([]);
+  });
+
   it('typing a number on the player switches to that channel', async () => {
     const client = await playerOn(145);
     await videoAdvances(client.page);

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DRM, fakeShaka, options } from './fakeShaka';
 import { BEHIND_LIVE_S, createPrerollEngine, REFRESH_MS } from './prerollEngine';
+import { START_LIMIT_MS } from './videoEngine';
 
 const neighbour = (n: number, token: string | undefined = `t${n}`) => ({
   url: options(n).url,
@@ -75,6 +76,33 @@ describe('the engine with a pre-rolled second element', () => {
     plays(spare);
     expect(states).toEqual([21, 3, 21, 3]);
     expect(spare.style.visibility).toBe('visible');
+  });
+
+  it('a raised element that plays already is ready at the key and never runs into the start limit', async () => {
+    await watch(101, [neighbour(103)]);
+    // The pre-roll plays muted underneath: a browser fires no second `playing` when it is raised.
+    plays(hidden());
+    engine.play(options(103, 't103'));
+    await settle();
+    expect(states).toEqual([21, 3, 21, 3]);
+    await vi.advanceTimersByTimeAsync(START_LIMIT_MS + 1);
+    expect(states.at(-1)).toBe(3);
+    // The next channel is pre-rolled in the element left.
+    engine.setNeighbours([neighbour(110)]);
+    await settle();
+    expect(loadsOf(hidden()).at(-1)).toBe(options(110).url);
+  });
+
+  it('a pre-roll that stalled (or was paused) starts on the key and is ready at its `playing`', async () => {
+    await watch(101, [neighbour(103)]);
+    const spare = hidden();
+    plays(spare);
+    spare.dispatchEvent(new Event('waiting'));
+    engine.play(options(103, 't103'));
+    await settle();
+    expect(states).toEqual([21, 3, 21]);
+    plays(spare);
+    expect(states).toEqual([21, 3, 21, 3]);
   });
 
   it('a zap elsewhere loads into the other element, so a zap back to the channel left loads nothing', async () => {

@@ -30,6 +30,8 @@ interface Deck {
   config: string | undefined;
   /** Whether the stream it holds has played a frame. */
   played: boolean;
+  /** Whether it is playing now: a raised element that already plays fires no new `playing`. */
+  running: boolean;
 }
 
 /**
@@ -63,11 +65,24 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
     const video = prepareVideo((deps.createVideo ?? (() => document.createElement('video')))());
     video.style.position = 'absolute';
     video.style.inset = '0';
-    const deck: Deck = { video, made: undefined, url: undefined, loads: 0, config: undefined, played: false };
+    const deck: Deck = {
+      video,
+      made: undefined,
+      url: undefined,
+      loads: 0,
+      config: undefined,
+      played: false,
+      running: false,
+    };
     owner.listen(video, 'playing', () => {
       deck.played = deck.url !== undefined;
+      deck.running = deck.played;
       onPlaying(deck);
     });
+    for (const stopped of ['pause', 'waiting', 'emptied'])
+      owner.listen(video, stopped, () => {
+        deck.running = false;
+      });
     return deck;
   }
 
@@ -155,6 +170,7 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
     const mine = deck.loads;
     deck.url = o.url;
     deck.played = false;
+    deck.running = false;
     deck.video.autoplay = true;
     void playerOf(deck)
       .then(async (player) => {
@@ -195,6 +211,7 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
   function unload(deck: Deck): void {
     deck.loads += 1;
     deck.url = undefined;
+    deck.running = false;
     deck.video.pause();
     void deck.made?.then((player) => player.unload()).catch((err: unknown) => log('Unloading failed', err));
   }
@@ -230,7 +247,13 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
       [shown, spare] = [spare, shown];
       raise(shown);
       shown.video.autoplay = true;
-      void shown.video.play().catch(() => undefined);
+      const deck = shown;
+      if (deck.running) {
+        // Told a task later, after the screen's own start work for this key (its spinner).
+        owner.timeout(() => {
+          if (gen === generation) onPlaying(deck);
+        }, 0);
+      } else void deck.video.play().catch(() => undefined);
       return;
     }
     // Into the other element, so the channel left stays ready there; it shows once emptied.
