@@ -56,10 +56,16 @@ describe('the legacy bundle for old TV engines', () => {
       await tuneTo(page, 145);
       await page.waitForSelector(byTestId('player-screen'), { timeout: 20_000 });
       await page.waitForFunction(
-        () => {
-          const v = document.querySelector('video');
-          return v !== null && v.currentTime > 1 && v.readyState >= 2 && !v.paused;
-        },
+        // The one shown: others hold the next channel, out of sight, or nothing.
+        () =>
+          [...document.querySelectorAll('video')].some(
+            (v) =>
+              getComputedStyle(v).visibility !== 'hidden' &&
+              !v.muted &&
+              v.currentTime > 1 &&
+              v.readyState >= 2 &&
+              !v.paused,
+          ),
         undefined,
         { timeout: 30_000 },
       );

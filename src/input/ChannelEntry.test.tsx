@@ -90,6 +90,24 @@ describe('channel number entry', () => {
     expect(seen).toEqual([expected, 'free']);
   });
 
+  it.each([
+    {
+      name: 'OK on the player names the channel at once',
+      route: 'Player',
+      keys: ['1', '2', 'OK'],
+      aimed: [4],
+    },
+    { name: 'so does the 4th character', route: 'Player', keys: ['1', '4', '5', '0'], aimed: [3] },
+    { name: 'a number with no channel names none', route: 'Player', keys: ['9', '9', 'OK'], aimed: [] },
+    { name: 'off the player nothing is named', route: 'RecentWatch', keys: ['7', 'OK'], aimed: [] },
+  ])('$name, ahead of its commit', ({ route, keys, aimed }) => {
+    const { bus, type } = setup(route);
+    const seen: number[] = [];
+    bus.on('channel-aim', (c) => seen.push((c as ChannelRecord).id));
+    type(...keys);
+    expect(seen).toEqual(aimed);
+  });
+
   it('shows only the digits typed: other keys add nothing and do not restart the pause', () => {
     const { type, wait, box, seen } = setup();
     type('1', 'ArrowDown', 'Escape');

@@ -2,7 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { holdFocusMovement } from '../platform/spatial';
 import type { ChannelRecord } from '../api/records';
 import type { AppEventBus } from '../platform/appEvents';
-import { initialChannelEntryState, reduceChannelEntry } from './channelEntryMachine';
+import {
+  findChannel,
+  initialChannelEntryState,
+  parseLeadingNumber,
+  QUICK_COMMIT_DELAY_MS,
+  reduceChannelEntry,
+} from './channelEntryMachine';
 import type { ChannelEntryEffect, ChannelEntryEvent } from './channelEntryMachine';
 import { ALERT_RED, STAGE_HEIGHT, STAGE_WIDTH } from './stage';
 
@@ -40,10 +46,17 @@ export function ChannelEntry({ channels, bus, okKeyCode, getCurrentRoute, naviga
       setShown(state.shown);
       result.effects.forEach(apply);
     };
+    // The player starts loading the channel a quick commit is about to choose.
+    const aim = () => {
+      const { channels: list, getCurrentRoute } = latest.current;
+      const channel = findChannel(list, parseLeadingNumber(state.buffer));
+      if (channel && getCurrentRoute() === 'Player') bus.emit('channel-aim', channel);
+    };
     const apply = (effect: ChannelEntryEffect) => {
       switch (effect.type) {
         case 'startCommitTimer':
           clearTimeout(commitTimer);
+          if (effect.ms === QUICK_COMMIT_DELAY_MS) aim();
           commitTimer = setTimeout(() => {
             commitTimer = undefined;
             run({

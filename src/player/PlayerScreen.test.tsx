@@ -9,7 +9,7 @@ import { parseConfig, setConfig } from '../app/config';
 import { KeyEventContext } from '../input/KeyEventContext';
 import { createFakeNativeServices, type FakeNativeServices } from '../native/fakes/fakeNativeServices';
 import { KEYCODE_DPAD_CENTER, KEYCODE_DPAD_DOWN, KEYCODE_DPAD_UP, keyHub } from '../native/keyEvents';
-import type { DrmOptions } from '../native/videoView/drmOptions';
+import type { DrmOptions, PreloadTarget } from '../native/videoView/drmOptions';
 import { ScreenStatusEmitter, VideoPlayerEmitter } from '../native/videoView/emitters';
 import type { VideoEngine } from '../native/videoView/videoEngine';
 import { createAppEventBus, type AppEventBus } from '../platform/appEvents';
@@ -50,6 +50,8 @@ interface Harness {
   native: FakeNativeServices;
   api: { [K in keyof PlayerApi]: ReturnType<typeof vi.fn> };
   played: DrmOptions[];
+  /** What the engine was asked to load ahead of a typed number's commit. */
+  prepared: PreloadTarget[];
   held: boolean[];
   setEmit: ReturnType<typeof vi.fn>;
   recent: { channelNumber: number }[];
@@ -88,11 +90,14 @@ function renderPlayer(
     loadAdFromNetwork: vi.fn(() => Promise.resolve({ status_code: 200, response_object: [] })),
   };
   const played: DrmOptions[] = [];
+  const prepared: PreloadTarget[] = [];
   const held: boolean[] = [];
   const engine: VideoEngine = {
     mount: () => {},
     play: (o) => void played.push(o),
     setNeighbours: () => {},
+    giveToken: () => {},
+    prepare: (t) => void prepared.push(t),
     stop: () => {},
     hold: (on: boolean) => void held.push(on),
     destroy: () => Promise.resolve(),
@@ -126,7 +131,20 @@ function renderPlayer(
       </KeyEventContext.Provider>
     </Provider>,
   );
-  return { events, emitted, store, native, api, played, held, setEmit, recent, added, unmount: view.unmount };
+  return {
+    events,
+    emitted,
+    store,
+    native,
+    api,
+    played,
+    prepared,
+    held,
+    setEmit,
+    recent,
+    added,
+    unmount: view.unmount,
+  };
 }
 
 const flush = () => act(async () => vi.advanceTimersByTimeAsync(0));
@@ -547,7 +565,8 @@ describe('what the player draws', () => {
 describe('starting the stream at the key', () => {
   it.each([
     ['with a fresh token it starts in the key event', tokenAt(NOW - 60_000), true],
-    ['with a stale token it waits for the redraw', tokenAt(NOW - 3_600_000), false],
+    // The view is drawn with that same token; a new one is asked for at once.
+    ['with a stale token it starts in the key event too', tokenAt(NOW - 3_600_000), true],
   ])('%s', async (_, token, ahead) => {
     const h = renderPlayer({ open: 101, tokens: { 'cid-101': tokenAt(NOW), 'cid-145': token } });
     await flush();
@@ -559,6 +578,25 @@ describe('starting the stream at the key', () => {
     const after = h.played.slice(before);
     expect(after.length).toBeGreaterThan(0);
     expect(after.every((o) => o.url === 'http://media/ch145.mpd' && o.token === token)).toBe(true);
+  });
+});
+
+describe('a typed number named ahead of its commit', () => {
+  it.each([
+    ['with a fresh token, loads with it', 325, tokenAt(NOW - 60_000), ['325:fresh']],
+    ['without a fresh token, loads and asks for one', 325, undefined, ['325:none']],
+    ['an unsubscribed channel loads nothing', 112, undefined, []],
+    ['the channel on screen loads nothing', 145, undefined, []],
+  ])('%s', async (_, number, token, expected) => {
+    const h = renderPlayer({ tokens: { 'cid-145': tokenAt(NOW), ...(token ? { 'cid-325': token } : {}) } });
+    await flush();
+    const asked = h.api.getPallyTokenFromNetwork.mock.calls.length;
+    h.events.emit('channel-aim', ch(number, number !== 112));
+    expect(h.prepared.map((t) => `${t.url.match(/ch(\d+)/)?.[1]}:${t.token ? 'fresh' : 'none'}`)).toEqual(
+      expected,
+    );
+    const more = h.api.getPallyTokenFromNetwork.mock.calls.length > asked;
+    expect(more).toBe(expected[0] === '325:none');
   });
 });
 

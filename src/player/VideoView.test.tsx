@@ -14,6 +14,8 @@ function setup(username = 'demo') {
     mount: vi.fn(),
     play: (o) => void played.push(o),
     setNeighbours: vi.fn(),
+    prepare: vi.fn(),
+    giveToken: vi.fn(),
     stop: vi.fn(),
     hold: vi.fn(),
     destroy: () => Promise.resolve(),

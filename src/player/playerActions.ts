@@ -15,13 +15,19 @@ const defaultLog: Log = (message, error) => console.warn(message, error);
 
 /** Requests a licence token for a content id and keeps it in the store; settles true when one was kept. */
 export const getVideoTokenFromNetwork =
-  (api: PlayerApi, contentId: string, log: Log = defaultLog): Deferred<Promise<boolean>> =>
+  (
+    api: PlayerApi,
+    contentId: string,
+    log: Log = defaultLog,
+    onToken?: (token: string) => void,
+  ): Deferred<Promise<boolean>> =>
   (dispatch) =>
     api.getPallyTokenFromNetwork(contentId).then(
       (reply) => {
         const token = reply.response_object?.[0]?.base64Token;
         if (typeof token === 'string' && token !== '') {
           dispatch(videoToken(contentId, token));
+          onToken?.(token);
           return true;
         }
         log(`No licence token for ${contentId}`, reply.error_description);

@@ -4,6 +4,7 @@ import { createOwner } from '../platform/owner';
 import { useAppDispatch } from '../store/hooks';
 import { contentIdOf } from './contentIdOf';
 import type { LatestRef } from './playerLatest';
+import { getVideoEngine } from '../native/videoView/videoEngineInstance';
 import { getVideoTokenFromNetwork } from './playerActions';
 import type { PlayerDeps } from './playerDeps';
 import { isTokenStale } from './tokenStaleness';
@@ -26,6 +27,9 @@ export function useTokenRequests(
     const { api, log, clock } = deps;
     const isFresh = (token: string | undefined): token is string =>
       token !== undefined && !isTokenStale(token, clock.now(), clock.fromLocalParts);
+    // Straight to the engine too: a licence request waiting for it need not wait for a redraw.
+    const hand = (contentId: string) => (token: string) =>
+      (deps.engine ?? getVideoEngine()).giveToken(contentId, token);
     const drop = () => {
       pending.current();
       pending.current = () => {};
@@ -37,7 +41,7 @@ export function useTokenRequests(
       fetch(contentId: string, turn: number, afterMs: number) {
         drop();
         const ask = () => {
-          void dispatch(getVideoTokenFromNetwork(api, contentId, log)).then(
+          void dispatch(getVideoTokenFromNetwork(api, contentId, log, hand(contentId))).then(
             (stored) => run.current({ type: 'token', step: 'reply', turn, stored }),
             () => undefined,
           );
@@ -53,7 +57,9 @@ export function useTokenRequests(
           if (!cid || cid === contentIdOf(current, subs) || fetching.current.has(cid)) continue;
           if (isFresh(tokens.get(cid))) continue;
           fetching.current.add(cid);
-          void dispatch(getVideoTokenFromNetwork(api, cid, log)).finally(() => fetching.current.delete(cid));
+          void dispatch(getVideoTokenFromNetwork(api, cid, log, hand(cid))).finally(() =>
+            fetching.current.delete(cid),
+          );
         }
       },
     };

@@ -4,6 +4,7 @@ import { findChannel, lastChannelNumber } from './channelTargets';
 import { contentIdOf } from './contentIdOf';
 import type { LatestRef } from './playerLatest';
 import type { PlayerDeps } from './playerDeps';
+import { getVideoEngine } from '../native/videoView/videoEngineInstance';
 import { useTokenRequests } from './useTokenRequests';
 import { playAhead } from './VideoView';
 import {
@@ -72,13 +73,14 @@ export function useZapController(
       if (to.is_subscribed !== true || !to.stream_url) return;
       const cid = contentIdOf(to, subs);
       const token = allTokens.get(cid);
-      if (!tokens.isFresh(token)) {
+      const fresh = tokens.isFresh(token);
+      if (!fresh) {
         runRef.current({ type: 'token', step: 'need', contentId: cid });
         askedAtKey.current = cid;
-        return;
       }
       if (from?.is_subscribed !== true) return;
-      checkedFresh.current = token;
+      if (fresh) checkedFresh.current = token;
+      // Without a fresh token the view gets the same one the screen will draw it with.
       playAhead({
         streamUrl: to.stream_url,
         token,
@@ -88,6 +90,24 @@ export function useZapController(
       });
     },
     [deps, latest, tokens],
+  );
+
+  // OK on a typed number commits it a moment later: its stream starts loading now, out of sight.
+  useEffect(
+    () =>
+      events.on('channel-aim', (record) => {
+        if (typeof record !== 'object' || record === null) return;
+        const to = record as ChannelRecord;
+        const { subscribedList: subs, allTokens, channel: from } = latest.current;
+        if (to.is_subscribed !== true || !to.stream_url || from?.is_subscribed !== true) return;
+        if (Number(to.channel_number) === Number(from.channel_number)) return;
+        const cid = contentIdOf(to, subs);
+        const token = allTokens.get(cid);
+        const fresh = tokens.isFresh(token);
+        if (!fresh) tokens.warm([to]);
+        (deps.engine ?? getVideoEngine()).prepare({ url: to.stream_url, cid, ...(fresh ? { token } : {}) });
+      }),
+    [deps, events, latest, tokens],
   );
 
   const apply = useCallback(

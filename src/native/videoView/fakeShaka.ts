@@ -59,6 +59,7 @@ export function fakeShaka() {
         return Promise.reject(new Error('loading a destroyed preload'));
       }
       this.loads.push(source);
+      this.holds = typeof source === 'string' ? source : (source as FakePreload).url;
       return this.loadResult();
     }
     preload(url: string, _s?: number | null, _m?: string | null, config?: object | null) {
@@ -93,8 +94,11 @@ export function fakeShaka() {
       return { start: 0, end: 100 };
     }
     unloads = 0;
+    /** The stream loaded and not unloaded since. */
+    holds: string | undefined;
     unload() {
       this.unloads += 1;
+      this.holds = undefined;
       return Promise.resolve();
     }
     getNetworkingEngine() {
@@ -114,7 +118,18 @@ export function fakeShaka() {
         headers: {},
         body: bytes({ kids, type: 'temporary' }),
       };
-      for (const f of this.requestFilters) f(LICENSE, request);
+      for (const f of this.requestFilters) void f(LICENSE, request);
+      return request;
+    }
+    /** The same, settled once every filter has let the request go. */
+    async licenceRequestSent(uri: string, kids: string[]): Promise<ShakaRequest> {
+      const request: ShakaRequest = {
+        uris: [uri],
+        method: 'POST',
+        headers: {},
+        body: bytes({ kids, type: 'temporary' }),
+      };
+      for (const f of this.requestFilters) await f(LICENSE, request);
       return request;
     }
     licenceResponse(uri: string, keys: { kid: string; k: string }[]): void {

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DRM, fakeShaka, options } from './fakeShaka';
-import { BEHIND_LIVE_S, createPrerollEngine, REFRESH_MS } from './prerollEngine';
+import type { ShakaRequest } from './shakaTypes';
+import { BEHIND_LIVE_S, CLEAR_LATER_MS, createPrerollEngine, REFRESH_MS } from './prerollEngine';
 import { START_LIMIT_MS } from './videoEngine';
 
 const neighbour = (n: number, token: string | undefined = `t${n}`) => ({
@@ -10,7 +11,7 @@ const neighbour = (n: number, token: string | undefined = `t${n}`) => ({
   ...(token !== undefined ? { token } : {}),
 });
 
-describe('the engine with a pre-rolled second element', () => {
+describe('the engine with a pre-rolled element', () => {
   let fake: ReturnType<typeof fakeShaka>;
   let states: number[];
   let videos: HTMLVideoElement[];
@@ -42,7 +43,8 @@ describe('the engine with a pre-rolled second element', () => {
   const settle = () => vi.advanceTimersByTimeAsync(0);
   const playerOf = (v: HTMLVideoElement) => fake.players.find((p) => p.attached.includes(v))!;
   const shown = () => videos.find((v) => v.style.zIndex === '1')!;
-  const hidden = () => videos.find((v) => v !== shown())!;
+  // The element under the shown one that holds a stream (the third holds none).
+  const hidden = () => videos.find((v) => v !== shown() && playerOf(v)?.holds !== undefined)!;
   const loadsOf = (v: HTMLVideoElement) => playerOf(v)?.loads ?? [];
   const plays = (v: HTMLVideoElement) => v.dispatchEvent(new Event('playing'));
 
@@ -105,17 +107,29 @@ describe('the engine with a pre-rolled second element', () => {
     expect(states).toEqual([21, 3, 21, 3]);
   });
 
-  it('a zap elsewhere loads into the other element, so a zap back to the channel left loads nothing', async () => {
+  const holding = (n: number) => videos.find((v) => playerOf(v)?.holds === options(n).url);
+
+  it('a zap elsewhere loads into the empty element, so a zap back to the channel left loads nothing', async () => {
     await watch(101, [neighbour(103)]);
     const first = shown();
+    const pre = hidden();
+    plays(pre);
     engine.play(options(325, 't325'));
     await settle();
     const second = shown();
-    expect(second).not.toBe(first);
-    expect(loadsOf(second)).toEqual([options(103).url, options(325).url]);
+    expect([first, pre]).not.toContain(second);
+    // Into an element that held nothing: no stream torn down on the way.
+    expect(loadsOf(second).at(-1)).toBe(options(325).url);
+    expect(playerOf(second).unloads).toBe(0);
+    // The pre-roll gives way once the new channel plays; the channel left stays.
+    expect(playerOf(pre).unloads).toBe(0);
+    expect(pre.paused).toBe(true);
+    plays(second);
+    await settle();
+    expect(playerOf(pre).unloads).toBe(1);
+    expect(holding(101)).toBe(first);
     // The channel left is the likeliest next after a jump.
     engine.setNeighbours([neighbour(101), neighbour(327)]);
-    plays(second);
     await settle();
     engine.play(options(101, 't101'));
     await settle();
@@ -123,20 +137,69 @@ describe('the engine with a pre-rolled second element', () => {
     expect(loadsOf(first)).toEqual([options(101).url]);
   });
 
-  it('a channel without its token blacks out the one before and loads once the token comes', async () => {
+  it('an element given up keeps its stream paused at most a while when the new picture is slow', async () => {
+    await watch(101, [neighbour(103)]);
+    const pre = hidden();
+    plays(pre);
+    engine.play(options(325, 't325'));
+    await vi.advanceTimersByTimeAsync(CLEAR_LATER_MS - 1);
+    expect(playerOf(pre).unloads).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(playerOf(pre).unloads).toBe(1);
+  });
+
+  it('a channel without its token blacks out the one before, loads meanwhile, and holds its licence for the token', async () => {
     await watch(101, [neighbour(103)]);
     engine.play(options(325));
     await settle();
     // Black: neither the old channel nor the pre-rolled one shows.
-    expect(videos.map((v) => v.style.visibility)).toEqual(['hidden', 'hidden']);
+    expect(videos.every((v) => v.style.visibility === 'hidden')).toBe(true);
     expect(videos.every((v) => v.paused)).toBe(true);
-    expect(fake.players.flatMap((p) => p.loads)).not.toContain(options(325).url);
+    // The manifest needs no token: it loads at once, out of sight, and the licence request waits.
+    const loading = holding(325)!;
+    expect(loading).toBeDefined();
+    let sent: ShakaRequest | undefined;
+    void playerOf(loading)
+      .licenceRequestSent(`${DRM.licenceServerUrl}#cid=cid-325`, ['k'])
+      .then((r) => (sent = r));
+    await settle();
+    expect(sent).toBeUndefined();
+    engine.giveToken('cid-325', 't325');
+    await settle();
+    expect(sent?.headers[DRM.tokenHeader]).toBe('t325');
     engine.play(options(325, 't325'));
     await settle();
-    expect(loadsOf(shown())).toContain(options(325).url);
+    expect(shown()).toBe(loading);
+    // Loaded once, not again when the token came.
+    expect(loadsOf(loading).filter((u) => u === options(325).url)).toHaveLength(1);
     plays(shown());
     expect(states.at(-1)).toBe(3);
     expect(shown().style.visibility).toBe('visible');
+  });
+
+  it('a typed number about to be chosen loads out of sight, and its choice raises it', async () => {
+    await watch(101, [neighbour(103)]);
+    engine.prepare(neighbour(501));
+    await settle();
+    const prepared = holding(501)!;
+    expect(prepared).not.toBe(shown());
+    expect(prepared.muted).toBe(true);
+    engine.play(options(501, 't501'));
+    await settle();
+    expect(shown()).toBe(prepared);
+    expect(loadsOf(prepared)).toEqual([options(501).url]);
+  });
+
+  it('a number loaded ahead and then not chosen makes way at the next zap', async () => {
+    await watch(101, [neighbour(103)]);
+    engine.prepare(neighbour(501));
+    await settle();
+    const prepared = holding(501)!;
+    plays(prepared);
+    engine.play(options(103, 't103'));
+    await settle();
+    expect(holding(501)).toBeUndefined();
+    expect(playerOf(prepared).unloads).toBe(1);
   });
 
   it('flicking stops the load of a channel left before its picture; one that played stays for a zap back', async () => {
@@ -145,24 +208,24 @@ describe('the engine with a pre-rolled second element', () => {
     engine.play(options(103, 't103'));
     await settle();
     const second = shown();
-    // 103 is left before it played: its element stops loading, and the key after loads into it.
+    // 103 is left before it played: its element stops loading.
     engine.play(options(145, 't145'));
     await settle();
     expect(playerOf(second).unloads).toBe(1);
     expect(playerOf(first).unloads).toBe(0);
-    expect(shown()).toBe(first);
+    expect(holding(145)).toBe(shown());
     engine.play(options(310, 't310'));
     await settle();
-    expect(playerOf(first).unloads).toBe(1);
-    expect(shown()).toBe(second);
-    expect(loadsOf(second).at(-1)).toBe(options(310).url);
+    expect(holding(145)).toBeUndefined();
+    expect(holding(310)).toBe(shown());
     // A channel that played is kept underneath.
-    plays(second);
+    expect(holding(101)).toBe(first);
+    plays(shown());
     await settle();
     engine.play(options(320, 't320'));
     await settle();
-    expect(playerOf(second).unloads).toBe(1);
-    expect(loadsOf(first).at(-1)).toBe(options(320).url);
+    expect(holding(310)).toBeDefined();
+    expect(holding(320)).toBe(shown());
   });
 
   it("the other element's events and failures never reach the screen; a failed pre-roll is loaded afresh", async () => {
@@ -174,17 +237,18 @@ describe('the engine with a pre-rolled second element', () => {
     expect(states).toEqual([21, 3]);
     engine.play(options(103, 't103'));
     await settle();
-    expect(loadsOf(shown())).toEqual([options(103).url, options(103).url]);
+    expect(loadsOf(shown()).at(-1)).toBe(options(103).url);
+    expect(shown()).not.toBe(spare);
   });
 
-  it('a hold unloads both elements and its release loads the channel again', async () => {
+  it('a hold unloads every element and its release loads the channel again', async () => {
     await watch(101, [neighbour(103)]);
     engine.hold(true);
     await settle();
-    expect(fake.players.map((p) => p.unloads)).toEqual([1, 1]);
+    expect(videos.every((v) => playerOf(v)?.holds === undefined)).toBe(true);
     engine.hold(false);
     await settle();
-    expect(loadsOf(shown()).at(-1)).toBe(options(101).url);
+    expect(holding(101)).toBe(shown());
   });
 
   it('keeps a paused pre-roll near the live edge', async () => {

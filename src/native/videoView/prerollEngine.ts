@@ -15,6 +15,8 @@ import {
 
 /** How often the pre-roll is checked against the live edge (it falls behind only when paused). */
 export const REFRESH_MS = 4_000;
+/** The longest an element given up keeps its stream, paused, when the next picture is slow to come. */
+export const CLEAR_LATER_MS = 1_000;
 /** A pre-roll further behind the live edge than this is moved up to it. */
 export const BEHIND_LIVE_S = 4;
 
@@ -35,17 +37,20 @@ interface Deck {
 }
 
 /**
- * The video view's engine on two stacked video elements: the shown one plays the channel, the
- * other holds the channel zapping is likely to reach next (or the one left last), playing muted
+ * The video view's engine on stacked video elements: the shown one plays the channel, the spare
+ * holds the channel zapping is likely to reach next (or the one left last), playing muted
  * underneath with its licence in place, so it stays at the live edge. A zap to that channel
- * raises the other element and unmutes it; any other zap loads into it and raises it, so the
- * channel left stays ready for a zap back.
+ * raises the spare and unmutes it; any other zap loads into the third, empty element and raises
+ * it, so the channel left stays ready for a zap back. At most two of them hold a stream, but
+ * for a moment at a zap.
  */
 export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
   const timers = deps.timers ?? defaultTimers;
   const log = deps.log ?? ((m: string, e?: unknown) => console.warn(m, e));
   const owner = createOwner(timers);
   const tokens = new Map<string, string>();
+  /** Licence requests held until their channel's token comes. */
+  const tokenWaits = new Map<string, ((token: string | undefined) => void)[]>();
   // Every licence goes to the server: answering one from keys kept locally (a data: address)
   // measured up to 1.5 s slower per zap on two elements than the round trip.
   const licences: LicenceCache = { remember: () => {}, answer: () => undefined };
@@ -95,7 +100,7 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
       const shaka = await shakaModule;
       const player = new shaka.Player();
       await player.attach(deck.video);
-      installLicenceFilters(shaka, player, deps.drm, tokens, licences);
+      installLicenceFilters(shaka, player, deps.drm, tokens, licences, waitToken);
       const events = player as unknown as EventTarget;
       owner.listen(events, 'buffering', (e) => onBuffering(deck, e));
       owner.listen(events, 'error', (e) => onError(deck, (e as Event & { detail?: unknown }).detail));
@@ -104,20 +109,82 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
     return deck.made;
   }
 
-  const decks = [makeDeck(), makeDeck()] as const;
+  function setToken(cid: string, token: string): void {
+    tokens.set(cid, token);
+    const waiting = tokenWaits.get(cid);
+    tokenWaits.delete(cid);
+    for (const go of waiting ?? []) go(token);
+  }
+
+  function waitToken(cid: string): Promise<string | undefined> {
+    const token = tokens.get(cid);
+    if (token !== undefined) return Promise.resolve(token);
+    return new Promise((go) => tokenWaits.set(cid, [...(tokenWaits.get(cid) ?? []), go]));
+  }
+
+  /** Lets every held licence request go without a token: their loads are over. */
+  function releaseWaits(): void {
+    const waiting = [...tokenWaits.values()].flat();
+    tokenWaits.clear();
+    for (const go of waiting) go(undefined);
+  }
+
+  // A load into an element that holds a stream tears that stream down first (30-50 ms on a slow
+  // box): a third element, kept empty, takes the channels neither of the others holds.
+  const decks = [makeDeck(), makeDeck(), makeDeck()] as const;
   let shown: Deck = decks[0];
   let spare: Deck = decks[1];
+  let blank: Deck = decks[2];
 
   const emit = (code: PlayerStateCode) => deps.emitState(code);
 
   function raise(deck: Deck): void {
-    const other = deck === decks[0] ? decks[1] : decks[0];
     deck.video.style.zIndex = '1';
     deck.video.style.visibility = 'visible';
     deck.video.muted = false;
-    // The channel left plays on, muted and covered: it stays at the live edge for a zap back.
-    other.video.style.zIndex = '0';
-    other.video.muted = true;
+    // The channel left plays on, muted and out of sight: it stays at the live edge for a zap back.
+    for (const other of decks) {
+      if (other === deck) continue;
+      other.video.style.zIndex = '0';
+      other.video.muted = true;
+      other.video.style.visibility = 'hidden';
+    }
+  }
+
+  let cancelClear: () => void = () => {};
+  /** Unloads `deck` once the channel shown plays, or after a while. */
+  function clearLater(deck: Deck): void {
+    const loads = deck.loads;
+    cancelClear();
+    const clear = () => {
+      cancelClear();
+      cancelClear = () => {};
+      if (deck === blank && deck.loads === loads && deck.url !== undefined) unload(deck);
+    };
+    clearNow = clear;
+    cancelClear = owner.timeout(clear, CLEAR_LATER_MS);
+  }
+  let clearNow: () => void = () => {};
+
+  /** Makes `deck` the shown one; the one shown before becomes the spare, holding the channel left. */
+  function bringUp(deck: Deck): void {
+    if (deck === shown) return;
+    if (deck === blank && shown.url === undefined) {
+      // The element left holds nothing (a load stopped on the way): it is the next blank one.
+      blank = shown;
+      shown = deck;
+      return;
+    }
+    if (deck === blank) {
+      // The spare's stream gives way, and its element is the next blank one. Its teardown waits
+      // for the new picture, so that it does not slow the start down; till then it only stops.
+      blank = spare;
+      blank.video.pause();
+      blank.video.style.visibility = 'hidden';
+      if (blank.url !== undefined) clearLater(blank);
+    }
+    spare = shown;
+    shown = deck;
   }
 
   function fail(code: PlayerStateCode, gen: number): void {
@@ -138,6 +205,9 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
     cancelStartLimit();
     phase = { kind: 'playing', options: current };
     emit(PLAYER_STATE.ready);
+    clearNow();
+    // Made ahead, so its first load does not wait for the player and its attachment.
+    void playerOf(blank);
     void playerOf(deck).then((player) => {
       if (player.getVariantTracks().length < 2) return;
       player.configure({ abr: { enabled: true } });
@@ -231,41 +301,45 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
     cancelRetry();
     // Under the operator's lock nothing plays; the release starts this channel.
     if (held) return;
+    // A number loaded ahead and then not chosen, or a stream given up, makes way.
+    if (blank.url !== undefined && blank.url !== o.url) unload(blank);
     emit(PLAYER_STATE.bufferingOn);
     cancelStartLimit = owner.timeout(() => fail(PLAYER_STATE.sourceError, gen), START_LIMIT_MS);
-    // Without a token the licence would be refused: wait, with the old channel stopped.
+    // Without a token the licence would be refused: wait, with the old channel stopped. The
+    // manifest and first segments need none, so they load meanwhile, and the licence waits.
     if (o.token === undefined) {
       phase = { kind: 'awaitingToken', options: o };
       dropUnplayed(o.url);
       blackOut();
+      if (!decks.some((d) => d.url === o.url)) {
+        blank.video.muted = true;
+        loadInto(blank, o, gen);
+      }
       return;
     }
     phase = { kind: 'loading', options: o };
-    if (spare.url === o.url) {
+    const ready = decks.find((d) => d !== shown && d.url === o.url);
+    if (ready) {
       // Pre-rolled (or on its way): raise it and play.
-      dropUnplayed(o.url, spare);
-      [shown, spare] = [spare, shown];
-      raise(shown);
-      shown.video.autoplay = true;
-      const deck = shown;
-      if (deck.running) {
+      dropUnplayed(o.url, ready);
+      bringUp(ready);
+      raise(ready);
+      ready.video.autoplay = true;
+      if (ready.running) {
         // Told a task later, after the screen's own start work for this key (its spinner).
         owner.timeout(() => {
-          if (gen === generation) onPlaying(deck);
+          if (gen === generation) onPlaying(ready);
         }, 0);
-      } else void deck.video.play().catch(() => undefined);
+      } else void ready.video.play().catch(() => undefined);
       return;
     }
-    // Into the other element, so the channel left stays ready there; it shows once emptied.
-    const target = spare;
-    dropUnplayed(o.url, target);
-    [shown, spare] = [spare, shown];
+    // Into the blank element, so the channel left stays ready in the spare; it shows once emptied.
+    dropUnplayed(o.url);
+    const target = blank;
+    bringUp(target);
     const fresh = target.video.readyState === 0 && target.url === undefined;
+    raise(target);
     target.video.style.visibility = 'hidden';
-    target.video.style.zIndex = '1';
-    spare.video.style.zIndex = '0';
-    spare.video.muted = true;
-    target.video.muted = false;
     loadInto(target, o, gen);
     const appear = () => {
       if (target === shown && target.url === o.url) target.video.style.visibility = 'visible';
@@ -320,7 +394,7 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
       const previous = current;
       current = o;
       for (const deck of decks) deck.video.style.objectFit = o.resizeMode === 'stretch' ? 'fill' : 'contain';
-      if (o.token !== undefined) tokens.set(o.cid, o.token);
+      if (o.token !== undefined) setToken(o.cid, o.token);
       const sameStream = previous !== undefined && previous.url === o.url && phase.kind !== 'idle';
       if (!sameStream) {
         // The neighbours named so far are the old channel's: the new ones come with its drawing.
@@ -332,9 +406,26 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
       // failed for want of a licence starts at once with it.
       if (o.token !== undefined && (phase.kind === 'awaitingToken' || phase.kind === 'failed')) start(o);
     },
+    prepare(target) {
+      if (!current || held || phase.kind === 'idle' || decks.some((d) => d.url === target.url)) return;
+      if (target.token !== undefined) setToken(target.cid, target.token);
+      blank.video.muted = true;
+      const { token: _old, ...base } = current;
+      loadInto(
+        blank,
+        {
+          ...base,
+          url: target.url,
+          cid: target.cid,
+          ...(target.token !== undefined ? { token: target.token } : {}),
+        },
+        generation,
+      );
+    },
+    giveToken: setToken,
     setNeighbours(targets) {
       neighbours = targets;
-      for (const t of targets) if (t.token !== undefined) tokens.set(t.cid, t.token);
+      for (const t of targets) if (t.token !== undefined) setToken(t.cid, t.token);
       preroll();
     },
     hold(on) {
@@ -359,6 +450,7 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
       neighbours = [];
       phase = { kind: 'idle' };
       unloadAll();
+      releaseWaits();
       for (const deck of decks) deck.video.remove();
     },
     async destroy() {

@@ -1,6 +1,6 @@
 import type { DrmOptions, DrmSettings } from './drmOptions';
 import type { LicenceCache } from './licenceCache';
-import type { ShakaModule, ShakaPlayer } from './shakaTypes';
+import type { ShakaModule, ShakaPlayer, ShakaRequest } from './shakaTypes';
 
 export interface EngineTimers {
   setTimeout(fn: () => void, ms: number): unknown;
@@ -49,7 +49,8 @@ export function loadConfig(drm: DrmSettings, o: DrmOptions) {
 
 /**
  * Puts each licence request's channel token in its header and answers requests for keys already
- * granted locally; keeps the keys of every server answer.
+ * granted locally; keeps the keys of every server answer. With `waitToken`, a request whose token
+ * is still on its way is held until it comes, so the stream's manifest and segments need not wait.
  */
 export function installLicenceFilters(
   shaka: ShakaModule,
@@ -57,19 +58,25 @@ export function installLicenceFilters(
   drm: DrmSettings,
   tokens: ReadonlyMap<string, string>,
   licences: LicenceCache,
+  waitToken?: (cid: string) => Promise<string | undefined>,
 ): void {
   const LICENSE = shaka.net.NetworkingEngine.RequestType.LICENSE;
   const net = player.getNetworkingEngine();
-  net?.registerRequestFilter((type, request) => {
-    if (type !== LICENSE) return;
-    const cid = cidOf(request.uris[0]);
-    const token = cid === undefined ? undefined : tokens.get(cid);
+  const finish = (request: ShakaRequest, token: string | undefined) => {
     if (token !== undefined) request.headers[drm.tokenHeader] = token;
     const cached = licences.answer(request.body);
     if (cached !== undefined) {
       request.uris = [cached];
       request.method = 'GET';
     }
+  };
+  net?.registerRequestFilter((type, request) => {
+    if (type !== LICENSE) return;
+    const cid = cidOf(request.uris[0]);
+    const token = cid === undefined ? undefined : tokens.get(cid);
+    if (token === undefined && cid !== undefined && waitToken)
+      return waitToken(cid).then((later) => finish(request, later));
+    finish(request, token);
   });
   net?.registerResponseFilter((type, response) => {
     if (type === LICENSE && !response.uri.startsWith('data:')) licences.remember(response.data);

@@ -14,7 +14,8 @@ export interface ShakaResponse {
   data: ArrayBuffer | ArrayBufferView;
 }
 
-export type ShakaRequestFilter = (type: number, request: ShakaRequest) => void;
+/** May hold the request back: shaka sends it once the promise settles. */
+export type ShakaRequestFilter = (type: number, request: ShakaRequest) => void | Promise<void>;
 export type ShakaResponseFilter = (type: number, response: ShakaResponse) => void;
 
 export interface ShakaNetworkingEngine {

@@ -45,6 +45,10 @@ export interface VideoEngine {
   play(options: DrmOptions): void;
   /** Channels zapping is likely to reach next; warmed up once the current channel plays. */
   setNeighbours(targets: readonly PreloadTarget[]): void;
+  /** A channel about to be chosen (a typed number, committed a moment later): loaded now, out of sight. */
+  prepare(target: PreloadTarget): void;
+  /** A channel's licence token came: its next licence request carries it (one held for it goes). */
+  giveToken(cid: string, token: string): void;
   /** Holds sound and picture (the operator's lock); releasing starts the same channel again at the live edge. */
   hold(on: boolean): void;
   /** Stops playback and takes the video element out of the page; the shaka player is kept. */
@@ -290,6 +294,12 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
       } else {
         start(current);
       }
+    },
+    prepare() {
+      // One element: it plays the current channel until the choice is made.
+    },
+    giveToken(cid, token) {
+      tokens.set(cid, token);
     },
     setNeighbours(targets) {
       neighbours = targets;
