@@ -30,8 +30,9 @@ export interface AppConfig {
   /** Device model reported to the update check. */
   deviceModel: string;
   /**
-   * Keeps the likely next channel ready on a second video element (two decoders); false on a
-   * device with one decoder, where the next channels are only preloaded. True when absent.
+   * Keeps the likely next channel ready on a second video element, and loads other channels into
+   * a third, empty one (two decoders); false on a device with one decoder, where the next channels
+   * are only preloaded. True when absent.
    */
   prerollNextChannel: boolean;
   /** Time limit of every API request, in milliseconds. */
