@@ -92,11 +92,12 @@ describe('channel number entry', () => {
 
   it.each([
     {
-      name: 'OK on the player names the channel at once',
+      name: 'a digit that completes a number names its channel',
       route: 'Player',
-      keys: ['1', '2', 'OK'],
-      aimed: [4],
+      keys: ['5'],
+      aimed: [1],
     },
+    { name: 'OK after it names it no second time', route: 'Player', keys: ['1', '2', 'OK'], aimed: [4] },
     { name: 'so does the 4th character', route: 'Player', keys: ['1', '4', '5', '0'], aimed: [3] },
     { name: 'a number with no channel names none', route: 'Player', keys: ['9', '9', 'OK'], aimed: [] },
     { name: 'off the player nothing is named', route: 'RecentWatch', keys: ['7', 'OK'], aimed: [] },

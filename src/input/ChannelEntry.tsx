@@ -6,7 +6,6 @@ import {
   findChannel,
   initialChannelEntryState,
   parseLeadingNumber,
-  QUICK_COMMIT_DELAY_MS,
   reduceChannelEntry,
 } from './channelEntryMachine';
 import type { ChannelEntryEffect, ChannelEntryEvent } from './channelEntryMachine';
@@ -46,17 +45,21 @@ export function ChannelEntry({ channels, bus, okKeyCode, getCurrentRoute, naviga
       setShown(state.shown);
       result.effects.forEach(apply);
     };
-    // The player starts loading the channel a quick commit is about to choose.
+    // The player starts loading the channel the number typed so far names, while the viewer
+    // types on or reaches for OK.
+    let aimed: ChannelRecord | undefined;
     const aim = () => {
       const { channels: list, getCurrentRoute } = latest.current;
       const channel = findChannel(list, parseLeadingNumber(state.buffer));
-      if (channel && getCurrentRoute() === 'Player') bus.emit('channel-aim', channel);
+      if (!channel || channel === aimed || getCurrentRoute() !== 'Player') return;
+      aimed = channel;
+      bus.emit('channel-aim', channel);
     };
     const apply = (effect: ChannelEntryEffect) => {
       switch (effect.type) {
         case 'startCommitTimer':
           clearTimeout(commitTimer);
-          if (effect.ms === QUICK_COMMIT_DELAY_MS) aim();
+          aim();
           commitTimer = setTimeout(() => {
             commitTimer = undefined;
             run({
@@ -84,6 +87,7 @@ export function ChannelEntry({ channels, bus, okKeyCode, getCurrentRoute, naviga
           latest.current.navigate('Player', { channel: effect.channel });
           break;
         case 'free':
+          aimed = undefined;
           bus.emit('free-making-channel-ref');
           break;
       }

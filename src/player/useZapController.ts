@@ -92,7 +92,7 @@ export function useZapController(
     [deps, latest, tokens],
   );
 
-  // OK on a typed number commits it a moment later: its stream starts loading now, out of sight.
+  // The number being typed names a channel before its commit: its stream starts loading now, out of sight.
   useEffect(
     () =>
       events.on('channel-aim', (record) => {

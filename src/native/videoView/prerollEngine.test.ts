@@ -2,7 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DRM, fakeShaka, options } from './fakeShaka';
 import type { ShakaRequest } from './shakaTypes';
-import { BEHIND_LIVE_S, CLEAR_LATER_MS, createPrerollEngine, REFRESH_MS } from './prerollEngine';
+import {
+  BEHIND_LIVE_S,
+  CLEAR_LATER_MS,
+  createPrerollEngine,
+  PREPARED_LIMIT_MS,
+  REFRESH_MS,
+} from './prerollEngine';
 import { START_LIMIT_MS } from './videoEngine';
 
 const neighbour = (n: number, token: string | undefined = `t${n}`) => ({
@@ -200,6 +206,17 @@ describe('the engine with a pre-rolled element', () => {
     await settle();
     expect(holding(501)).toBeUndefined();
     expect(playerOf(prepared).unloads).toBe(1);
+  });
+
+  it('a number loaded ahead and never chosen makes way after a while', async () => {
+    await watch(101, [neighbour(103)]);
+    engine.prepare(neighbour(501));
+    await settle();
+    const prepared = holding(501)!;
+    plays(prepared);
+    await vi.advanceTimersByTimeAsync(PREPARED_LIMIT_MS);
+    expect(holding(501)).toBeUndefined();
+    expect(holding(101)).toBe(shown());
   });
 
   it('flicking stops the load of a channel left before its picture; one that played stays for a zap back', async () => {

@@ -17,6 +17,8 @@ import {
 export const REFRESH_MS = 4_000;
 /** The longest an element given up keeps its stream, paused, when the next picture is slow to come. */
 export const CLEAR_LATER_MS = 1_000;
+/** How long a channel loaded ahead for a typed number waits to be chosen (the entry commits within 4 s). */
+export const PREPARED_LIMIT_MS = 6_000;
 /** A pre-roll further behind the live edge than this is moved up to it. */
 export const BEHIND_LIVE_S = 4;
 
@@ -65,6 +67,7 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
   let cancelStartLimit: () => void = () => {};
   let cancelRetry: () => void = () => {};
   let cancelRefresh: () => void = () => {};
+  let cancelPrepared: () => void = () => {};
 
   function makeDeck(): Deck {
     const video = prepareVideo((deps.createVideo ?? (() => document.createElement('video')))());
@@ -411,6 +414,12 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
       if (target.token !== undefined) setToken(target.cid, target.token);
       blank.video.muted = true;
       const { token: _old, ...base } = current;
+      const deck = blank;
+      cancelPrepared();
+      cancelPrepared = owner.timeout(() => {
+        // Never chosen (the number typed named another channel, or none): it makes way.
+        if (deck === blank && deck.url === target.url) unload(deck);
+      }, PREPARED_LIMIT_MS);
       loadInto(
         blank,
         {

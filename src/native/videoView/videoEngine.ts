@@ -45,7 +45,7 @@ export interface VideoEngine {
   play(options: DrmOptions): void;
   /** Channels zapping is likely to reach next; warmed up once the current channel plays. */
   setNeighbours(targets: readonly PreloadTarget[]): void;
-  /** A channel about to be chosen (a typed number, committed a moment later): loaded now, out of sight. */
+  /** A channel likely to be chosen in a moment (the number being typed names it): loaded now, out of sight. */
   prepare(target: PreloadTarget): void;
   /** A channel's licence token came: its next licence request carries it (one held for it goes). */
   giveToken(cid: string, token: string): void;
