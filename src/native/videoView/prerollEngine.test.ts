@@ -196,27 +196,20 @@ describe('the engine with a pre-rolled element', () => {
     expect(loadsOf(prepared)).toEqual([options(501).url]);
   });
 
-  it('a number loaded ahead and then not chosen makes way at the next zap', async () => {
+  it.each([
+    ['at the next zap', 103],
+    ['after a while', undefined],
+  ])('a number loaded ahead and not chosen makes way %s', async (_, next) => {
     await watch(101, [neighbour(103)]);
     engine.prepare(neighbour(501));
     await settle();
     const prepared = holding(501)!;
     plays(prepared);
-    engine.play(options(103, 't103'));
-    await settle();
+    if (next !== undefined) engine.play(options(next, `t${next}`));
+    await vi.advanceTimersByTimeAsync(next !== undefined ? 0 : PREPARED_LIMIT_MS);
     expect(holding(501)).toBeUndefined();
     expect(playerOf(prepared).unloads).toBe(1);
-  });
-
-  it('a number loaded ahead and never chosen makes way after a while', async () => {
-    await watch(101, [neighbour(103)]);
-    engine.prepare(neighbour(501));
-    await settle();
-    const prepared = holding(501)!;
-    plays(prepared);
-    await vi.advanceTimersByTimeAsync(PREPARED_LIMIT_MS);
-    expect(holding(501)).toBeUndefined();
-    expect(holding(101)).toBe(shown());
+    expect(holding(next ?? 101)).toBe(shown());
   });
 
   it('flicking stops the load of a channel left before its picture; one that played stays for a zap back', async () => {
