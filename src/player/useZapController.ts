@@ -4,7 +4,7 @@ import { findChannel, lastChannelNumber } from './channelTargets';
 import { contentIdOf } from './contentIdOf';
 import type { LatestRef } from './playerLatest';
 import type { PlayerDeps } from './playerDeps';
-import { getVideoEngine } from '../native/videoView/videoEngineInstance';
+import { useChannelAim } from './useChannelAim';
 import { useTokenRequests } from './useTokenRequests';
 import { playAhead } from './VideoView';
 import {
@@ -92,23 +92,7 @@ export function useZapController(
     [deps, latest, tokens],
   );
 
-  // The number being typed names a channel before its commit: its stream starts loading now, out of sight.
-  useEffect(
-    () =>
-      events.on('channel-aim', (record) => {
-        if (typeof record !== 'object' || record === null) return;
-        const to = record as ChannelRecord;
-        const { subscribedList: subs, allTokens, channel: from } = latest.current;
-        if (to.is_subscribed !== true || !to.stream_url || from?.is_subscribed !== true) return;
-        if (Number(to.channel_number) === Number(from.channel_number)) return;
-        const cid = contentIdOf(to, subs);
-        const token = allTokens.get(cid);
-        const fresh = tokens.isFresh(token);
-        if (!fresh) tokens.warm([to]);
-        (deps.engine ?? getVideoEngine()).prepare({ url: to.stream_url, cid, ...(fresh ? { token } : {}) });
-      }),
-    [deps, events, latest, tokens],
-  );
+  useChannelAim(deps, latest, tokens);
 
   const apply = useCallback(
     (effect: ZapEffect<ChannelRecord>) => {
