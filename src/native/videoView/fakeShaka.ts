@@ -12,6 +12,12 @@ import type {
 
 const LICENSE = 2;
 const bytes = (v: unknown) => new TextEncoder().encode(JSON.stringify(v));
+const licenceRequestOf = (uri: string, kids: string[]): ShakaRequest => ({
+  uris: [uri],
+  method: 'POST',
+  headers: {},
+  body: bytes({ kids, type: 'temporary' }),
+});
 
 interface FakePreload extends ShakaPreloadManager {
   url: string;
@@ -112,23 +118,13 @@ export function fakeShaka() {
     }
     /** Runs a licence request through the filters as shaka would. */
     licenceRequest(uri: string, kids: string[]): ShakaRequest {
-      const request: ShakaRequest = {
-        uris: [uri],
-        method: 'POST',
-        headers: {},
-        body: bytes({ kids, type: 'temporary' }),
-      };
+      const request = licenceRequestOf(uri, kids);
       for (const f of this.requestFilters) void f(LICENSE, request);
       return request;
     }
     /** The same, settled once every filter has let the request go. */
     async licenceRequestSent(uri: string, kids: string[]): Promise<ShakaRequest> {
-      const request: ShakaRequest = {
-        uris: [uri],
-        method: 'POST',
-        headers: {},
-        body: bytes({ kids, type: 'temporary' }),
-      };
+      const request = licenceRequestOf(uri, kids);
       for (const f of this.requestFilters) await f(LICENSE, request);
       return request;
     }
