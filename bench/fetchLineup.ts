@@ -1,5 +1,4 @@
 import { createApiClient } from '../src/api/client';
-import type { ChannelRecord, Genre, SubGenre } from '../src/api/records';
 import { auth_encrypt } from '../src/api/token';
 import type { LineupInput } from './dataLoading';
 
@@ -41,9 +40,9 @@ export async function fetchLineup(baseUrl: string, apiKey: string): Promise<Line
     api.loadSubscribedChannelsFromNetwork(),
   ]);
   return {
-    genres: genres.response_object as Genre[],
-    subGenres: subGenres.response_object as SubGenre[],
-    full: full.response_object as ChannelRecord[],
+    genres: genres.response_object,
+    subGenres: subGenres.response_object,
+    full: full.response_object,
     subscribed,
   };
 }

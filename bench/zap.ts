@@ -55,7 +55,7 @@ export async function runPath(dial: Dial, path: ZapPath, samples: number): Promi
       await page.keyboard.press(key);
     }
     dial.at = step.to;
-    const seq = (await page.evaluate('window.zapSeq')) as number;
+    const seq = await page.evaluate<number>('window.zapSeq');
     // Polled on a timer: polling on every frame would itself keep the page drawing.
     const found = await page
       .waitForFunction(`window.zapSamples.find((s) => s.seq === ${seq})`, undefined, {

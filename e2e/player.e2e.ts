@@ -46,7 +46,7 @@ const NO_VIDEO_PLAYS = `[...document.querySelectorAll('video')].every((v) => v.r
 
 /** Resolves once the shown video element's time has moved on by `seconds` from where it is now. */
 async function videoAdvances(page: Page, seconds = 1): Promise<void> {
-  const start = (await page.evaluate(`${SHOWN_VIDEO}?.currentTime ?? 0`)) as number;
+  const start = await page.evaluate<number>(`${SHOWN_VIDEO}?.currentTime ?? 0`);
   await page
     .waitForFunction(
       `(() => {

@@ -79,7 +79,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
         body: JSON.stringify(body ?? {}),
       });
       if (!res.ok) throw new Error(`admin ${path} failed: HTTP ${res.status} ${await res.text()}`);
-      return res.json();
+      return (await res.json()) as unknown;
     },
     async close() {
       for (const c of contexts) await c.close().catch(() => undefined);

@@ -25,7 +25,7 @@ describe('finding Chromium', () => {
       locateChromium({
         env,
         exists: (f) => (files as string[]).includes(f),
-        which: onPath(path as Record<string, string>),
+        which: onPath(path),
       }),
     ).toEqual(want);
   });

@@ -4,9 +4,9 @@ import { existsSync } from 'node:fs';
 /** Where the browser tests' Chromium is: `CHROMIUM_PATH`, else `chromium` or `chromium-browser` on PATH. */
 export interface ChromiumLookup {
   env: Readonly<Record<string, string | undefined>>;
-  exists(path: string): boolean;
+  exists: (path: string) => boolean;
   /** The full path of a command on PATH, or null. */
-  which(command: string): string | null;
+  which: (command: string) => string | null;
 }
 
 export type ChromiumFound = { path: string } | { missing: string } | null;

@@ -57,16 +57,18 @@ if (options.build) {
 } else console.log('Serving the last build (--no-build).');
 
 console.log(`Starting the operator simulator on port ${options.simulatorPort}...`);
-const simulator = await startSimulator({ port: options.simulatorPort }).catch((error: unknown) =>
-  isBusy(error) ? fail(busyPortMessage('simulator', options)) : Promise.reject(error),
-);
+const simulator = await startSimulator({ port: options.simulatorPort }).catch((error: unknown) => {
+  if (isBusy(error)) return fail(busyPortMessage('simulator', options));
+  throw error;
+});
 const client = await startClientServer({
   distDir: resolve(root, 'dist'),
   config: clientConfigFor(simulator.url, simulator.apiKey),
   port: options.port,
 }).catch(async (error: unknown) => {
   await simulator.close();
-  return isBusy(error) ? fail(busyPortMessage('client', options)) : Promise.reject(error);
+  if (isBusy(error)) return fail(busyPortMessage('client', options));
+  throw error;
 });
 console.log(`Operator simulator: ${simulator.url} (operator console: ${simulator.url}/console)`);
 console.log(`Open the client:    ${client.url}`);

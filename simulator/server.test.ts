@@ -342,7 +342,7 @@ describe('push service', () => {
       `${sim.url.replace('http', 'ws')}/push/ws?token=${encodeURIComponent(reg.token)}`,
     );
     const messages: unknown[] = [];
-    ws.on('message', (data) => messages.push(JSON.parse(String(data))));
+    ws.on('message', (data: Buffer) => messages.push(JSON.parse(data.toString())));
     await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
 
     const push = await post('/admin/push', {

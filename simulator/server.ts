@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import websocket from '@fastify/websocket';
 import Fastify from 'fastify';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyPluginCallback } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { setTimeout as delay } from 'node:timers/promises';
 import type { ServerResponse } from 'node:http';
@@ -182,9 +182,16 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   app.setNotFoundHandler(async (_req, reply) => reply.code(404).send(envelope(404, [], 'Not found.')));
 
   registerLogin(app, ctx);
-  await app.register(async (scope) => apiv2Routes(scope, ctx));
-  await app.register(async (scope) => apiRoutes(scope, ctx));
-  await app.register(async (scope) => adminRoutes(scope, ctx));
+  // Each group in a scope of its own, so its hooks and error handler stay with its routes.
+  const scoped =
+    (routes: (scope: FastifyInstance, context: SimContext) => void): FastifyPluginCallback =>
+    (scope, _opts, done) => {
+      routes(scope, ctx);
+      done();
+    };
+  await app.register(scoped(apiv2Routes));
+  await app.register(scoped(apiRoutes));
+  await app.register(scoped(adminRoutes));
   assetRoutes(app, ctx);
   pushRoutes(app, ctx);
   registerMediaRoutes(app, {

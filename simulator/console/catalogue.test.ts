@@ -33,7 +33,7 @@ beforeAll(async () => {
   sim = await startSimulator({ port: 0 });
   token = ((await post('/push/register', { deviceId: 'console-tv' })).body as { token: string }).token;
   ws = new WebSocket(`${sim.url.replace('http', 'ws')}/push/ws?token=${encodeURIComponent(token)}`);
-  ws.on('message', (data) => received.push(String(data)));
+  ws.on('message', (data: Buffer) => received.push(data.toString()));
   await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
 });
 afterAll(async () => {
@@ -67,7 +67,7 @@ describe('operator console catalogue', () => {
     },
   );
 
-  it('offers the value that blocks an account as the block form default', async () => {
+  it('offers the value that blocks an account as the block form default', () => {
     const block = PUSH_FORMS.find((f) => f.event === 'block')!;
     expect(defaults(block)).toEqual({ is_blocked: 1 });
   });

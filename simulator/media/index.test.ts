@@ -1,11 +1,11 @@
-import Fastify from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { contentKeys, mediaSecretFrom } from './contentKeys';
 import { contentIdFor, getMediaStats, LICENCE_PATH, registerMediaRoutes, streamPathFor } from './index';
 import { issueLicenceToken } from './licenceToken';
 
 const SECRET = 'routes-secret';
-const apps: ReturnType<typeof Fastify>[] = [];
+const apps: FastifyInstance[] = [];
 
 async function server(scenarios: string[] = []) {
   const app = Fastify();

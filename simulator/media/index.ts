@@ -19,9 +19,9 @@ export interface MediaContext {
   /** Secret that signs licence tokens; the same one the token endpoint uses. */
   licenceSecret: string;
   /** Scenario switches the media routes obey (licence refusal, stream errors). */
-  isScenarioOn(name: string): boolean;
+  isScenarioOn: (name: string) => boolean;
   /** Whether the line-up has this channel; streams of any other answer 404. */
-  hasChannel?(channelNumber: number): boolean;
+  hasChannel?: (channelNumber: number) => boolean;
 }
 
 export { LICENCE_PATH, LICENCE_TOKEN_HEADER, TIME_PATH, registerOriginRoutes } from './registerOriginRoutes';

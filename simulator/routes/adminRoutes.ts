@@ -77,26 +77,26 @@ export function adminRoutes(app: FastifyInstance, ctx: SimContext): void {
     return reply.code(status).send({ error: err instanceof Error ? err.message : String(err) });
   });
 
-  app.post('/admin/reset', async (req) => {
+  app.post('/admin/reset', (req) => {
     const body = req.body as { sessions?: unknown } | undefined;
     ctx.reset(body?.sessions === true);
     return adminState(ctx);
   });
 
-  app.post('/admin/scenario', async (req) => {
+  app.post('/admin/scenario', (req) => {
     ctx.scenarios.set(req.body);
     return ctx.scenarios.snapshot();
   });
 
-  app.get('/admin/state', async () => adminState(ctx));
+  app.get('/admin/state', () => adminState(ctx));
 
-  app.post('/admin/push', async (req) => {
+  app.post('/admin/push', (req) => {
     const body = asRecord(req.body);
     const event = oneOf(PUSH_EVENTS, body['event'], 'event');
     return { delivered: sendPush(ctx, readTarget(body['target']), event, body['payload']) };
   });
 
-  app.post('/admin/command', async (req) => {
+  app.post('/admin/command', (req) => {
     const body = asRecord(req.body);
     const service = oneOf(COMMAND_SERVICES, body['service'], 'service');
     const action = oneOf(COMMAND_ACTIONS, body['action'], 'action');

@@ -13,7 +13,7 @@ function keyMatches(given: string | undefined, expected: string): boolean {
 }
 
 /** The `/api/` endpoints: no token, but the operator's API key on every call. */
-export async function apiRoutes(app: FastifyInstance, ctx: SimContext): Promise<void> {
+export function apiRoutes(app: FastifyInstance, ctx: SimContext): void {
   app.addHook('onRequest', async (req, reply) => {
     if (!keyMatches((req.query as Query)['apikey'], ctx.apiKey)) {
       await reply.code(403).send({ status: 403, message: 'Invalid API key.' });

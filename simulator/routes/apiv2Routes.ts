@@ -43,7 +43,7 @@ function badRequest(reply: FastifyReply, text: string): FastifyReply {
 }
 
 export function registerLogin(app: FastifyInstance, ctx: SimContext): void {
-  app.post('/apiv2/credentials/loginLite', async (req) => {
+  app.post('/apiv2/credentials/loginLite', (req) => {
     const problem = loginBodyProblem(req.body);
     if (problem !== null) return envelope(400, [], `Invalid request: ${problem}.`);
     const body = req.body as Record<string, unknown>;
@@ -73,7 +73,7 @@ export function registerLogin(app: FastifyInstance, ctx: SimContext): void {
 }
 
 /** Every `/apiv2/` endpoint behind the credential token. */
-export async function apiv2Routes(app: FastifyInstance, ctx: SimContext): Promise<void> {
+export function apiv2Routes(app: FastifyInstance, ctx: SimContext): void {
   app.decorateRequest('simSession', null);
 
   app.addHook('preHandler', async (req, reply) => {
@@ -94,17 +94,17 @@ export async function apiv2Routes(app: FastifyInstance, ctx: SimContext): Promis
     return undefined;
   });
 
-  app.post('/apiv2/credentials/logoutLite', async (req) => {
+  app.post('/apiv2/credentials/logoutLite', (req) => {
     ctx.sessions.close(session(req));
     return envelope(200, [], '');
   });
 
-  app.get(DEVICE_STATUS_PATH, async () =>
+  app.get(DEVICE_STATUS_PATH, () =>
     ctx.scenarios.isOn('deviceLoggedOut') ? envelope(403, [], LOGGED_OUT_ELSEWHERE) : envelope(200, [], ''),
   );
 
-  app.get('/apiv2/channels/genre', async () => envelope(200, ctx.data().genres));
-  app.get('/apiv2/channels/subgenre', async () => envelope(200, ctx.data().subgenres));
+  app.get('/apiv2/channels/genre', () => envelope(200, ctx.data().genres));
+  app.get('/apiv2/channels/subgenre', () => envelope(200, ctx.data().subgenres));
 
   app.post('/apiv2/channels/list', async (req, reply) => {
     const all = fullLineup(ctx.data(), ctx.baseUrl());
@@ -145,7 +145,7 @@ export async function apiv2Routes(app: FastifyInstance, ctx: SimContext): Promis
     return envelope(200, programmes);
   });
 
-  app.get('/apiv2/customer_app/subscription-combos', async (req) => {
+  app.get('/apiv2/customer_app/subscription-combos', (req) => {
     const extra = ctx.scenarios.snapshot().pack703;
     if (extra !== null) return envelope(703, [], '', extra);
     const { username } = session(req);
@@ -156,7 +156,7 @@ export async function apiv2Routes(app: FastifyInstance, ctx: SimContext): Promis
     return envelope(200, datedPacks(defs, ctx.now()));
   });
 
-  app.get('/apiv2/lite_app/deviceslides', async () =>
+  app.get('/apiv2/lite_app/deviceslides', () =>
     envelope(
       200,
       ctx.data().slides.map((s, i) => ({
@@ -168,14 +168,14 @@ export async function apiv2Routes(app: FastifyInstance, ctx: SimContext): Promis
     ),
   );
 
-  app.get('/apiv2/lite_app/appads', async () =>
+  app.get('/apiv2/lite_app/appads', () =>
     envelope(
       200,
       ctx.data().appAds.map((a) => ({ id: a.id, image_url: `/images/ads/${a.id}.svg` })),
     ),
   );
 
-  app.get('/apiv2/lite_app/bannerAds', async () =>
+  app.get('/apiv2/lite_app/bannerAds', () =>
     envelope(
       200,
       ctx.data().bannerAds.map((a) => ({ id: a.id, image_url: `/images/banners/${a.id}.svg` })),

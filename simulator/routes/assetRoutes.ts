@@ -42,7 +42,7 @@ export function assetRoutes(app: FastifyInstance, ctx: SimContext): void {
     reply.type('image/png').header('cache-control', CACHE).send(operatorLogo),
   );
 
-  app.get('/1/files/n_iptv_autologin.json', async () => {
+  app.get('/1/files/n_iptv_autologin.json', () => {
     const file = ctx.data().autologin;
     if (!ctx.scenarios.isOn('autoLogin')) return file;
     return Object.fromEntries(Object.keys(file).map((v) => [v, { defaultLoginForPlay: true }]));

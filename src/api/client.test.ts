@@ -19,24 +19,26 @@ function setup(
   over: Partial<ApiClientDeps> = {},
 ) {
   const requests: Recorded[] = [];
-  const fakeFetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+  const fakeFetch = ((input: string | URL, init?: RequestInit) => {
     requests.push({
       method: init?.method ?? 'GET',
       url: String(input),
       headers: { ...(init?.headers as Record<string, string>) },
-      body: init?.body === undefined ? undefined : String(init.body),
+      body: typeof init?.body === 'string' ? init.body : undefined,
     });
-    if (answer instanceof Error) throw answer;
-    return new Response(answer.body ?? '', {
-      status: answer.status ?? 200,
-      statusText: answer.statusText ?? '',
-    });
+    if (answer instanceof Error) return Promise.reject(answer);
+    return Promise.resolve(
+      new Response(answer.body ?? '', {
+        status: answer.status ?? 200,
+        statusText: answer.statusText ?? '',
+      }),
+    );
   }) as typeof fetch;
   const client = createApiClient({
     config: { apiBaseUrl: BASE, apiKey: API_KEY },
     getAuthKey: () => 'TOKEN+/=',
     getUsername: () => 'sub001',
-    isAppSideLoaded: async () => ({ sideLoaded: false }),
+    isAppSideLoaded: () => Promise.resolve({ sideLoaded: false }),
     appVersion: '1.0.4',
     deviceModel: 'BOX-9',
     fetch: fakeFetch,
@@ -361,7 +363,7 @@ describe('checkUpdate', () => {
   ])('side-loaded %s sends model %s, query keys in order', async (sideLoaded, model) => {
     const { client, requests } = setup(
       { body: '{"app_version":"1.1","url":"/u","title":"t"}' },
-      { isAppSideLoaded: async () => ({ sideLoaded }), appVersion: '1.0 beta&x' },
+      { isAppSideLoaded: () => Promise.resolve({ sideLoaded }), appVersion: '1.0 beta&x' },
     );
     await expect(client.checkUpdate()).resolves.toEqual({ app_version: '1.1', url: '/u', title: 't' });
     const url = new URL(requests[0]?.url ?? '');
@@ -380,9 +382,9 @@ describe('checkUpdate', () => {
     const { client, requests } = setup(
       { body: '{}' },
       {
-        isAppSideLoaded: async () => {
+        isAppSideLoaded: () => {
           order.push(`asked with ${requests.length} sent`);
-          return { sideLoaded: false };
+          return Promise.resolve({ sideLoaded: false });
         },
       },
     );
@@ -432,7 +434,7 @@ describe('time limits', () => {
           : { apiBaseUrl: BASE, apiKey: API_KEY, requestTimeoutMs },
       getAuthKey: () => 'T',
       getUsername: () => 'sub001',
-      isAppSideLoaded: async () => ({ sideLoaded: false }),
+      isAppSideLoaded: () => Promise.resolve({ sideLoaded: false }),
       appVersion: '1',
       deviceModel: 'M',
       fetch: silent,

@@ -2,9 +2,9 @@ import { createContext, useContext } from 'react';
 
 /** The three authentication operations every screen can reach. */
 export interface AuthOperations {
-  signIn(token: string | null | undefined): void;
-  signOut(): void;
-  restoreToken(token: string | null | undefined): void;
+  signIn: (token: string | null | undefined) => void;
+  signOut: () => void;
+  restoreToken: (token: string | null | undefined) => void;
 }
 
 export const AuthContext = createContext<AuthOperations | null>(null);

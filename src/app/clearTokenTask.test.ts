@@ -16,7 +16,7 @@ function setup(outcome: () => Promise<string>, appState = 'active') {
     },
     showLongToast: (text) => calls.push(`toast: ${text}`),
     emit: (event, payload) =>
-      calls.push(payload === undefined ? `emit: ${event}` : `emit: ${event} ${String(payload)}`),
+      calls.push(payload === undefined ? `emit: ${event}` : `emit: ${event} ${JSON.stringify(payload)}`),
   });
   return { task, calls };
 }
@@ -37,19 +37,19 @@ describe('clearTokenTask', () => {
   it.each<[string, () => Promise<string>, string, string[]]>([
     [
       'Success while active',
-      async () => 'Success',
+      () => Promise.resolve('Success'),
       'active',
       ['toast: Logging you out...', 'emit: auto-logout'],
     ],
     [
       'Success in the background',
-      async () => 'Success',
+      () => Promise.resolve('Success'),
       'background',
       ['toast: Logging you out...', 'emit: auto-logout'],
     ],
-    ['Success while inactive', async () => 'Success', 'inactive', []],
-    ['Success in an unknown state', async () => 'Success', '', []],
-    ['another result', async () => 'Done', 'active', [`toast: ${FAILED}`]],
+    ['Success while inactive', () => Promise.resolve('Success'), 'inactive', []],
+    ['Success in an unknown state', () => Promise.resolve('Success'), '', []],
+    ['another result', () => Promise.resolve('Done'), 'active', [`toast: ${FAILED}`]],
     ['a failure', () => Promise.reject(new Error('offline')), 'active', [`toast: ${FAILED}`]],
     [
       'a failure while inactive',
@@ -99,8 +99,8 @@ describe('clearTokenTask', () => {
 
 describe('clearTokenTask and a reload', () => {
   it.each<[string, () => Promise<string>]>([
-    ['Success', async () => 'Success'],
-    ['another result', async () => 'Done'],
+    ['Success', () => Promise.resolve('Success')],
+    ['another result', () => Promise.resolve('Done')],
     ['a failure', () => Promise.reject(new Error('offline'))],
   ])('the work counts as finished only once the sequence has ended: %s', async (_label, outcome) => {
     let finish: () => void = () => undefined;

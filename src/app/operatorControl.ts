@@ -25,17 +25,17 @@ export interface OperatorControlDeps {
     onScreenDisplay(): OnScreenDisplayHandle | null;
     lock(): LockUserHandle | null;
   };
-  getAuthKey(): string | null | undefined;
+  getAuthKey: () => string | null | undefined;
   /** Whether the signed-in stack shows; elsewhere (a token kept after a failed pack check) Refresh has nothing to reload. */
-  isSignedIn?(): boolean;
-  setAppSetting(key: string, value: unknown): Promise<SettingResult>;
-  logoutAccount(): Promise<string>;
-  clearRedux(): void;
-  resetRoot(name: string): void;
-  showAlert(title: string, message: string, buttons: AlertButton[]): void;
-  showLongToast(text: string): void;
-  emit(event: string, payload?: unknown): void;
-  log(message: string, error?: unknown): void;
+  isSignedIn?: () => boolean;
+  setAppSetting: (key: string, value: unknown) => Promise<SettingResult>;
+  logoutAccount: () => Promise<string>;
+  clearRedux: () => void;
+  resetRoot: (name: string) => void;
+  showAlert: (title: string, message: string, buttons: AlertButton[]) => void;
+  showLongToast: (text: string) => void;
+  emit: (event: string, payload?: unknown) => void;
+  log: (message: string, error?: unknown) => void;
 }
 
 type DeviceRecord = Record<string, unknown>;

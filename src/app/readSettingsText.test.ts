@@ -45,7 +45,7 @@ describe('reading the settings file', () => {
   ])('from a web server, HTTP $status', async ({ status, read }) => {
     vi.stubGlobal(
       'fetch',
-      vi.fn(async () => new Response('{"a":1}', { status })),
+      vi.fn(() => Promise.resolve(new Response('{"a":1}', { status }))),
     );
     const text = readSettingsText('config.json', 'http:');
     if (read === null) await expect(text).rejects.toThrow('HTTP 404');

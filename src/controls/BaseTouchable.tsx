@@ -66,7 +66,7 @@ export function BaseTouchable({
 }: BaseTouchableProps) {
   const [pressed, setPressed] = useState(false);
   const rule = useContext(FocusRuleContext);
-  const latest = useRef({ onPress, onFocus, onBlur, links: {} as FocusLinks, rule });
+  const latest = useRef({ onPress, onFocus, onBlur, links: {}, rule });
   useEffect(() => {
     latest.current = {
       onPress,

@@ -165,7 +165,7 @@ describe('buttons', () => {
     const onPress = vi.fn();
     render(<FilledButton text="Go" hasTVPreferredFocus onPress={onPress} />);
     await settle();
-    await act(async () => remote.hub.press('up', { keyCode: OK, pressedKey: 'Enter' }));
+    act(() => remote.hub.press('up', { keyCode: OK, pressedKey: 'Enter' }));
     await settle();
     expect(onPress).not.toHaveBeenCalled();
     await remote.press(OK);

@@ -20,7 +20,7 @@ afterEach(() => {
 const focusedText = () => document.querySelector<HTMLElement>('[data-focused="true"]')?.textContent ?? null;
 
 async function runTimers(): Promise<void> {
-  await act(async () => {
+  act(() => {
     vi.advanceTimersByTime(200);
   });
   await settle();

@@ -23,11 +23,11 @@ export function createTestRemote(): TestRemote {
   return {
     hub,
     async press(keyCode, pressedKey = '') {
-      await act(async () => {
+      act(() => {
         hub.press('down', { keyCode, pressedKey });
       });
       await settle();
-      await act(async () => {
+      act(() => {
         hub.press('up', { keyCode, pressedKey });
       });
       await settle();

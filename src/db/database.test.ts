@@ -243,6 +243,7 @@ describe('failed writes', () => {
     const outcome = await db.setAppSetting('stretch', true);
     expect(outcome).toEqual({
       result: false,
+      // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment -- vitest types its asymmetric matchers as any
       error: expect.objectContaining({ name: 'QuotaExceededError' }),
     });
     expect(db.getAppSetting('stretch')?.value).toBe(false);

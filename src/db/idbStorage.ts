@@ -105,7 +105,7 @@ function createStorage(db: IDBPDatabase, cipher: RowCipher): DbStorage {
       // Encrypt first: a transaction closes itself once it waits on anything but IndexedDB.
       const sealed = await Promise.all(
         mutations.map((m) =>
-          m.kind === 'put' ? cipher.seal(m.table, m.pk, { seq: m.seq, row: m.row }) : null,
+          m.kind === 'put' ? cipher.seal(m.table, m.pk, { seq: m.seq, row: m.row }) : Promise.resolve(null),
         ),
       );
       const tx = db.transaction([...new Set(mutations.map((m) => m.table))], 'readwrite');

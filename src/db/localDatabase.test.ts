@@ -45,12 +45,13 @@ describe('credential', () => {
 });
 
 describe('profiles', () => {
-  it('creates the default profile only on an empty table', async () => {
+  it('creates the default profile only on an empty table', () => {
     db.createDefaultProfiles('alice');
     db.createDefaultProfiles('bob');
     const [only, ...rest] = db.getProfiles();
     expect(rest).toEqual([]);
     expect(only).toEqual({
+      // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment -- vitest types its asymmetric matchers as any
       id: expect.stringMatching(/^[0-9a-f]{24}$/),
       name: 'alice',
       age: '13+',
@@ -75,7 +76,7 @@ describe('profiles', () => {
     expect(db.getProfiles()).toEqual(all);
   });
 
-  it('hands out copies, so a caller cannot change memory', async () => {
+  it('hands out copies, so a caller cannot change memory', () => {
     db.createDefaultProfiles('alice');
     const [first] = db.getProfiles();
     if (first) first.name = 'mallory';

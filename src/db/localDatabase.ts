@@ -146,7 +146,7 @@ function firstAuthRow(tables: Tables) {
 
 function maxSeq(tables: Tables): number {
   let max = 0;
-  for (const table of Object.values(tables) as Tables[keyof Tables][]) {
+  for (const table of Object.values<Tables[keyof Tables]>(tables)) {
     for (const entry of table.values()) max = Math.max(max, entry.seq);
   }
   return max;

@@ -5,7 +5,8 @@ export interface Profile {
   /** A 12-byte object id as 24 lowercase hexadecimal characters. */
   id: string;
   name: string;
-  age: AgeBand | string;
+  /** One of the age bands, or whatever other text a stored row carries. */
+  age: string;
   gender: string;
   isDefault: boolean;
   isActive: boolean;

@@ -68,7 +68,7 @@ afterEach(() => {
 });
 
 describe('network alert', () => {
-  it('follows netcheck and draws nothing when no alert is wanted', async () => {
+  it('follows netcheck and draws nothing when no alert is wanted', () => {
     const { send, view } = setup();
     expect(view.container.innerHTML).toBe('');
     send('netcheck', true);
@@ -175,7 +175,7 @@ describe('fired-reminder alert', () => {
   ])('Go to Channel: $name', ({ route, number, log }) => {
     const t = setup(route);
     t.send('reminderalert', reminder(number));
-    act(() => fireEvent.click(screen.getByText('Go to Channel')));
+    act(() => void fireEvent.click(screen.getByText('Go to Channel')));
     expect(t.log).toEqual(log);
     expect(screen.queryByTestId('fired-reminder-alert')).toBeNull();
   });
@@ -183,7 +183,7 @@ describe('fired-reminder alert', () => {
   it('Ignore dismisses', () => {
     const t = setup();
     t.send('reminderalert', reminder(5));
-    act(() => fireEvent.click(screen.getByText('Ignore')));
+    act(() => void fireEvent.click(screen.getByText('Ignore')));
     expect(t.log).toEqual(['dismiss']);
   });
 

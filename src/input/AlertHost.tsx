@@ -17,10 +17,10 @@ export interface AlertHostDeps {
 
 export interface AlertHostProps {
   /** Handed over by the dispatcher like to every overlay; the alerts never change the emit mode. */
-  setShouldEmit(flag: boolean): void;
-  setIsNetCheck(flag: boolean): void;
+  setShouldEmit: (flag: boolean) => void;
+  setIsNetCheck: (flag: boolean) => void;
   /** Dismisses the fired-reminder alert. */
-  onIgnorePress(): void;
+  onIgnorePress: () => void;
   channels: readonly ChannelRecord[];
   deps: AlertHostDeps;
 }

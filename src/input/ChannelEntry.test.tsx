@@ -25,7 +25,7 @@ function setup(route: string | undefined = 'Player', channels: ChannelRecord[] =
     act(() => {
       for (const c of chars) bus.emit('channel', { number: c, keyCode: c === 'OK' ? OK : 7 + Number(c) });
     });
-  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
   const box = () => screen.queryByTestId('channel-entry')?.textContent ?? null;
   return { bus, seen, type, wait, box, view, props };
 }

@@ -16,8 +16,8 @@ export interface ChannelEntryProps {
   bus: AppEventBus;
   /** The DPAD_CENTER code: OK ends a number at once. */
   okKeyCode: number;
-  getCurrentRoute(): string | undefined;
-  navigate(name: string, params?: object): void;
+  getCurrentRoute: () => string | undefined;
+  navigate: (name: string, params?: object) => void;
 }
 
 const MARKER = 12;

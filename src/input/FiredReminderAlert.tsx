@@ -5,8 +5,8 @@ import { parseReminderText } from './reminderText';
 
 export interface FiredReminderAlertProps {
   reminderText: string;
-  onGoToChannel(): void;
-  onIgnore(): void;
+  onGoToChannel: () => void;
+  onIgnore: () => void;
 }
 
 const line = { margin: 0, fontSize: 20 } as const;

@@ -19,12 +19,18 @@ vi.mock('../controls/PopupButton', async () => ({
 }));
 
 // The hosted overlays of other screens, captured so the test can call what the host gave them.
-const hosted = vi.hoisted(() => ({
-  update: undefined as UpdateOverlayProps | undefined,
+interface Hosted {
+  update: UpdateOverlayProps | undefined;
   /** Shows or hides the update overlay's window, as the overlay itself decides. */
-  showUpdate: undefined as ((shown: boolean) => void) | undefined,
-  booking: undefined as ShouldEmitProps | undefined,
-  auth: undefined as unknown,
+  showUpdate: ((shown: boolean) => void) | undefined;
+  booking: ShouldEmitProps | undefined;
+  auth: unknown;
+}
+const hosted = vi.hoisted((): Hosted => ({
+  update: undefined,
+  showUpdate: undefined,
+  booking: undefined,
+  auth: undefined,
 }));
 vi.mock('./hostedOverlays', () => ({
   UpdateOverlay: (props: UpdateOverlayProps) => <StandInUpdateOverlay {...props} />,
@@ -112,7 +118,7 @@ function fakeDeps() {
   ]) {
     bus.on(name, (p) =>
       emitted.push(
-        `${name}:${p === undefined ? 'none' : typeof p === 'object' ? JSON.stringify(p) : String(p)}`,
+        `${name}:${p === undefined ? 'none' : typeof p === 'string' || typeof p === 'number' || typeof p === 'boolean' ? String(p) : JSON.stringify(p)}`,
       ),
     );
   }
@@ -177,7 +183,7 @@ describe('KeyDispatcher', () => {
     mount(f);
     f.press('7');
     expect(screen.getByTestId('channel-entry').textContent).toBe('7');
-    act(() => vi.advanceTimersByTime(4000));
+    act(() => void vi.advanceTimersByTime(4000));
     expect(f.navigate).toHaveBeenCalledWith('Player', { channel: ch7 });
     f.emitted.length = 0;
     f.press('UP');
@@ -249,7 +255,7 @@ describe('KeyDispatcher', () => {
     f.fire('{"number":7,"programname":"News","time":"21:00","channel":"Seven"}');
     expect(screen.getByText('7 Seven')).toBeTruthy();
     f.press('UP');
-    act(() => fireEvent.click(screen.getByText('Ignore')));
+    act(() => void fireEvent.click(screen.getByText('Ignore')));
     expect(screen.queryByText('7 Seven')).toBeNull();
     expect(
       f.emitted.filter((e) => e.startsWith('key') || e.startsWith('focus')).map((e) => e.split(':')[0]),

@@ -31,20 +31,20 @@ export interface DispatcherDeps {
     removeKeyUpListener(): void;
   };
   keyCodes: DispatcherKeyCodes;
-  addBackHandler(handler: () => boolean): () => void;
-  subscribeNetwork(listener: (state: { isConnected: boolean | null }) => void): () => void;
-  fetchNetworkState(): Promise<{ isConnected: boolean | null }>;
+  addBackHandler: (handler: () => boolean) => () => void;
+  subscribeNetwork: (listener: (state: { isConnected: boolean | null }) => void) => () => void;
+  fetchNetworkState: () => Promise<{ isConnected: boolean | null }>;
   reminderEmitter: {
     addListener(event: 'reminder', listener: (reminderText: string) => void): () => void;
   };
-  openWifiSettings(): Promise<unknown> | void;
-  getAuthKey(): string | null | undefined;
-  getCurrentRoute(): string | undefined;
-  getTopRoute(): string | undefined;
-  navigate(name: string, params?: object): void;
+  openWifiSettings: () => Promise<unknown> | void;
+  getAuthKey: () => string | null | undefined;
+  getCurrentRoute: () => string | undefined;
+  getTopRoute: () => string | undefined;
+  navigate: (name: string, params?: object) => void;
   bus: AppEventBus;
   /** The store's channel line-up; a hook, called by the overlays that need it. */
-  useChannels(): readonly ChannelRecord[];
+  useChannels: () => readonly ChannelRecord[];
 }
 
 export interface KeyDispatcherProps {

@@ -3,7 +3,7 @@ import { Modal } from '../platform/Modal';
 import { AlertPanel } from './AlertPanel';
 
 export interface NetworkAlertProps {
-  onOpenWifi(): void;
+  onOpenWifi: () => void;
 }
 
 export function NetworkAlert({ onOpenWifi }: NetworkAlertProps) {

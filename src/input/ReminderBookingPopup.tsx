@@ -58,7 +58,7 @@ export function ReminderBookingPopup({
     const off = events.on('remainder-open-close', (request) => {
       opening.current += 1;
       if (typeof request === 'object' && request !== null) {
-        setBooking(request as BookingRequest);
+        setBooking(request);
         setVisible(true);
         emitMode.current(false);
         setStep(1);

@@ -50,6 +50,7 @@ function describePayload(payload: unknown): string {
   if (typeof payload === 'object' && 'keyCode' in payload) {
     return String((payload as { keyCode: number }).keyCode);
   }
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- a payload the table does not name shows in the engine's own form
   return String(payload);
 }
 

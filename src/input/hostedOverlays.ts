@@ -5,12 +5,12 @@ import type { AuthOperations } from '../app/AuthContext';
  */
 
 export interface UpdateOverlayProps {
-  onIgnorePress(): void;
-  setOTALoadingRef(flag: boolean): void;
+  onIgnorePress: () => void;
+  setOTALoadingRef: (flag: boolean) => void;
 }
 
 export interface ShouldEmitProps {
-  setShouldEmit(flag: boolean): void;
+  setShouldEmit: (flag: boolean) => void;
 }
 
 export type { AuthOperations } from '../app/AuthContext';

@@ -3,9 +3,9 @@ import type { RouteTreeState } from './routeNames';
 
 /** What the input overlays need of the root route handle. */
 export interface RouteAccess {
-  getCurrentRoute(): string | undefined;
-  getTopRoute(): string | undefined;
-  navigate(name: string, params?: object): void;
+  getCurrentRoute: () => string | undefined;
+  getTopRoute: () => string | undefined;
+  navigate: (name: string, params?: object) => void;
 }
 
 /** The narrow face of a navigation container ref. */

@@ -36,11 +36,11 @@ const latest = (): FakeSocket => {
 
 function setup(tokens: Array<string | Error> = ['tok-1']) {
   const requests: Array<{ url: string; body: unknown }> = [];
-  const fetch = vi.fn<FetchLike>(async (url, init) => {
+  const fetch = vi.fn<FetchLike>((url, init) => {
     requests.push({ url, body: JSON.parse(init.body) });
     const next = tokens.length > 1 ? tokens.shift() : tokens[0];
-    if (next instanceof Error) throw next;
-    return { ok: true, status: 200, json: async () => ({ token: next }) };
+    if (next instanceof Error) return Promise.reject(next);
+    return Promise.resolve({ ok: true, status: 200, json: () => Promise.resolve({ token: next }) });
   });
   const deviceEvents = createDeviceEventEmitter();
   const seen: Array<[DeviceEventName, Record<string, unknown>]> = [];
@@ -101,8 +101,8 @@ describe('registration', () => {
   });
 
   it.each([
-    ['a refused registration', { ok: false, status: 503, json: async () => ({}) }],
-    ['a reply without a token', { ok: true, status: 200, json: async () => ({ token: '' }) }],
+    ['a refused registration', { ok: false, status: 503, json: () => Promise.resolve({}) }],
+    ['a reply without a token', { ok: true, status: 200, json: () => Promise.resolve({ token: '' }) }],
   ])('fails on %s, and a later call registers again', async (_case, reply) => {
     const s = setup();
     s.fetch.mockResolvedValueOnce(reply);
@@ -334,7 +334,9 @@ describe('lock and marks kept across a restart', () => {
       startTask: vi.fn(),
       log: () => {},
       WebSocketImpl: FakeSocket,
-      fetch: vi.fn<FetchLike>(async () => ({ ok: true, status: 200, json: async () => ({ token: 't' }) })),
+      fetch: vi.fn<FetchLike>(() =>
+        Promise.resolve({ ok: true, status: 200, json: () => Promise.resolve({ token: 't' }) }),
+      ),
       keptState: {
         read: (name) => saved.get(name) ?? null,
         write: (name, value) => (value === null ? saved.delete(name) : saved.set(name, value)),
@@ -343,8 +345,8 @@ describe('lock and marks kept across a restart', () => {
     const seen: string[] = [];
     const listen = () => {
       for (const name of ['FpTimerUpdate', 'OsdTimerUpdate', 'LockUser'] as const) {
-        deviceEvents.addListener(name, (r) =>
-          seen.push(`${name}:${String(r['display'])}:${String(r['content'] ?? '')}`),
+        deviceEvents.addListener(name, ({ display, content = '' }) =>
+          seen.push(`${name}:${String(display)}:${String(content)}`),
         );
       }
     };

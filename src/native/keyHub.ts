@@ -12,17 +12,17 @@ export type HubListener = (key: HubKey) => void;
 
 export interface KeyHub {
   /** Starts reading keydown/keyup of the target; returns the detach. */
-  attach(target: EventTarget): () => void;
+  attach: (target: EventTarget) => () => void;
   /** Delivers a key as if the target had sent it (fake remotes, pointer stand-ins). */
-  press(phase: KeyPhase, event: KeyEvent): void;
-  subscribe(listener: HubListener): () => void;
+  press: (phase: KeyPhase, event: KeyEvent) => void;
+  subscribe: (listener: HubListener) => () => void;
   /** Input locks are counted: every pause needs its resume. */
-  pauseInput(): void;
-  resumeInput(): void;
-  isPaused(): boolean;
+  pauseInput: () => void;
+  resumeInput: () => void;
+  isPaused: () => boolean;
   /** The one listener that still hears keys while input is paused (the lock overlay). */
-  setLockOwner(listener: HubListener): () => void;
-  onPausedChange(listener: (paused: boolean) => void): () => void;
+  setLockOwner: (listener: HubListener) => () => void;
+  onPausedChange: (listener: (paused: boolean) => void) => () => void;
 }
 
 /** Keys that edit text stay with a focused text field instead of reaching the remote's listeners. */

@@ -57,7 +57,7 @@ describe('booking', () => {
     const s = setup();
     const error = await s.reminders.addReminder(timeKey, reminder).catch((e: unknown) => e as Error);
     // The popup parses the message as a reminder; these must not look like one.
-    expect(() => JSON.parse((error as Error).message)).toThrow();
+    expect((): unknown => JSON.parse((error as Error).message)).toThrow();
     expect(await booked(s)).toEqual([]);
   });
 });

@@ -75,7 +75,7 @@ describe('Modal', () => {
     await remote.press(KEYCODE_DPAD_UP);
     expect(getCurrentFocusKey()).toBe('first');
     view.rerender(<Screen visible={false} />);
-    await act(async () => {
+    act(() => {
       vi.runOnlyPendingTimers();
     });
     await settle();

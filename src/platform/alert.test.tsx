@@ -32,7 +32,7 @@ describe('alert', () => {
     refresh.mockClear();
   });
 
-  it('shows title, message and buttons, and Back presses the cancelling button', async () => {
+  it('shows title, message and buttons, and Back presses the cancelling button', () => {
     render(<AlertHost />);
     open();
     expect(screen.getByText('Subscription Refresh')).toBeTruthy();

@@ -112,7 +112,7 @@ export function getDevice(): DeviceInfo {
   shared ??= createDevice({
     preferences: getPreferences(),
     settings: getConfig,
-    navigator: typeof navigator === 'undefined' ? undefined : (navigator as DeviceDeps['navigator']),
+    navigator: typeof navigator === 'undefined' ? undefined : navigator,
     window: typeof window === 'undefined' ? undefined : window,
   });
   return shared;

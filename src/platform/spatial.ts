@@ -95,8 +95,7 @@ function adapterOver(hub: KeyHub): Partial<LayoutAdapter> {
     },
     // The controls draw their own focus state; the DOM focus simply moves on.
     blurNode() {},
-    measureLayout: (component: FocusableComponent) =>
-      Promise.resolve(lazyLayout(component.node as HTMLElement | null)),
+    measureLayout: (component: FocusableComponent) => Promise.resolve(lazyLayout(component.node)),
   };
 }
 

@@ -3,8 +3,8 @@
  * Chromium 95 refuse the `longOffset` zone name that the library reads, and would get NaN for every
  * local time; they read the offset from the zone's formatted wall-clock time instead.
  */
-const longOffsetFormats: Record<string, ((date: Date) => string) | undefined> = {};
-const wallClockFormats: Record<string, ((date: Date) => string) | undefined> = {};
+const longOffsetFormats: Record<string, Intl.DateTimeFormat | undefined> = {};
+const wallClockFormats: Record<string, Intl.DateTimeFormat | undefined> = {};
 const OFFSET_TEXT = /([+-]\d\d):?(\d\d)?/;
 const WALL_CLOCK = /(\d+)\/(\d+)\/(\d+),? (\d+):(\d+):(\d+)/;
 
@@ -30,10 +30,10 @@ export function offsetFromWallClock(timeZone: string, date: Date): number {
       hour: 'numeric',
       minute: 'numeric',
       second: 'numeric',
-    }).format;
+    });
     wallClockFormats[timeZone] = format;
   }
-  const [, month, day, year, hour, minute, second] = (WALL_CLOCK.exec(format(date)) ?? []).map(Number);
+  const [, month, day, year, hour, minute, second] = (WALL_CLOCK.exec(format.format(date)) ?? []).map(Number);
   if (year === undefined) return NaN;
   // Some engines write midnight as 24.
   const wall = Date.UTC(year, (month ?? 1) - 1, day, (hour ?? 0) % 24, minute, second);
@@ -45,10 +45,10 @@ export function tzOffset(timeZone: string, date: Date): number {
   try {
     let format = longOffsetFormats[timeZone];
     if (!format) {
-      format = new Intl.DateTimeFormat('en-US', { timeZone, timeZoneName: 'longOffset' }).format;
+      format = new Intl.DateTimeFormat('en-US', { timeZone, timeZoneName: 'longOffset' });
       longOffsetFormats[timeZone] = format;
     }
-    const text = format(date).split('GMT')[1] ?? '';
+    const text = format.format(date).split('GMT')[1] ?? '';
     return text === '' ? 0 : fromOffsetText(text);
   } catch {
     try {

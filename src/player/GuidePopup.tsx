@@ -37,7 +37,7 @@ function bookingOf(p: Programme | undefined): BookingRequest {
   };
 }
 
-function Cell({ label, onPress, testID }: { label: string; onPress(): void; testID: string }) {
+function Cell({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   const { focused, handleFocus, handleBlur } = useControlFocus({});
   return (
     <BaseTouchable
@@ -66,7 +66,7 @@ function Cell({ label, onPress, testID }: { label: string; onPress(): void; test
   );
 }
 
-function Chevron({ up, onPress }: { up: boolean; onPress(): void }) {
+function Chevron({ up, onPress }: { up: boolean; onPress: () => void }) {
   const { focused, handleFocus, handleBlur } = useControlFocus({});
   return (
     <BaseTouchable

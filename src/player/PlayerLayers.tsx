@@ -31,9 +31,9 @@ export interface PlayerLayersProps {
   logo: string | undefined;
   fingerprint: RefObject<FingerPrintHandle | null>;
   engine: VideoEngine | undefined;
-  onBuffering(value: boolean): void;
-  onReady(): void;
-  onError(kind: VideoErrorKind): void;
+  onBuffering: (value: boolean) => void;
+  onReady: () => void;
+  onError: (kind: VideoErrorKind) => void;
 }
 
 /** What the player draws: the video, the spinner, a panel in its place, the badge, logo and fingerprint. */

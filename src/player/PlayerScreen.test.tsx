@@ -3,7 +3,7 @@ import type * as Navigation from '@react-navigation/core';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { TZDate } from '@date-fns/tz';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { ChannelRecord } from '../api/records';
 import { parseConfig, setConfig } from '../app/config';
 import { KeyEventContext } from '../input/KeyEventContext';
@@ -48,7 +48,7 @@ interface Harness {
   emitted: [string, unknown][];
   store: AppStore;
   native: FakeNativeServices;
-  api: { [K in keyof PlayerApi]: ReturnType<typeof vi.fn> };
+  api: { [K in keyof PlayerApi]: Mock<(...args: unknown[]) => Promise<unknown>> };
   played: DrmOptions[];
   /** What the engine was asked to load ahead of a typed number's commit. */
   prepared: PreloadTarget[];
@@ -274,7 +274,7 @@ describe('the guide request of a channel start', () => {
   it('a channel left before its picture shows asks for none', async () => {
     const h = renderPlayer();
     await flush();
-    await special(h, 166);
+    special(h, 166);
     await flush();
     act(() => VideoPlayerEmitter.emit('state', 3));
     await act(async () => vi.advanceTimersByTimeAsync(5000));
@@ -305,7 +305,7 @@ describe('the banner of a channel start', () => {
   it('a channel left before its picture shows gets none', async () => {
     const h = renderPlayer({ open: 101 });
     await flush();
-    await special(h, 166);
+    special(h, 166);
     await flush();
     act(() => VideoPlayerEmitter.emit('state', 3));
     await act(async () => vi.advanceTimersByTimeAsync(5000));
@@ -420,7 +420,7 @@ describe('switching channels', () => {
   ])('%s', async (_, open, keyCode, target) => {
     const h = renderPlayer({ open });
     await flush();
-    await special(h, keyCode);
+    special(h, keyCode);
     await flush();
     expect(badge()).toBe(String(target));
     expect(cfpStarts(h).at(-1)).toBe(`cfpStartService(${target})`);
@@ -430,10 +430,10 @@ describe('switching channels', () => {
   it('remote up and down on release switch too', async () => {
     const h = renderPlayer();
     await flush();
-    await release(KEYCODE_DPAD_UP);
+    release(KEYCODE_DPAD_UP);
     await flush();
     expect(badge()).toBe('325');
-    await release(KEYCODE_DPAD_DOWN);
+    release(KEYCODE_DPAD_DOWN);
     await flush();
     expect(badge()).toBe('145');
     expect(h.added).toEqual([145, 325, 145]);
@@ -443,14 +443,14 @@ describe('switching channels', () => {
     const h = renderPlayer();
     await flush();
     h.recent.push({ channelNumber: 145 });
-    await special(h, 67);
+    special(h, 67);
     expect(h.added).toEqual([145]);
     h.recent.unshift({ channelNumber: 325 });
-    await special(h, 295);
+    special(h, 295);
     await flush();
     expect(badge()).toBe('145');
     h.recent.splice(0, h.recent.length, { channelNumber: 101 }, { channelNumber: 325 });
-    await special(h, 67);
+    special(h, 67);
     await flush();
     expect(badge()).toBe('325');
   });
@@ -460,7 +460,7 @@ describe('switching channels', () => {
     await flush();
     await act(async () => vi.advanceTimersByTimeAsync(3000));
     h.emitted.length = 0;
-    await special(h, 166);
+    special(h, 166);
     await flush();
     expect(cfpStarts(h)).toHaveLength(1);
     expect(h.emitted).toEqual([
@@ -499,7 +499,7 @@ describe('what the player draws', () => {
     expect(screen.queryByTestId('video-view')).toBeNull();
     expect(h.played).toEqual([]);
     expect(h.api.getPallyTokenFromNetwork).not.toHaveBeenCalled();
-    await special(h, 166);
+    special(h, 166);
     await flush();
     expect(screen.queryByTestId('not-subscribed-panel')).toBeNull();
     expect(screen.getByTestId('video-view')).toBeTruthy();
@@ -529,9 +529,9 @@ describe('what the player draws', () => {
     await flush();
     h.emitted.length = 0;
     act(() => h.events.emit('now-playing-display', true));
-    await release(KEYCODE_DPAD_CENTER);
+    release(KEYCODE_DPAD_CENTER);
     act(() => h.events.emit('now-playing-display', false));
-    await release(KEYCODE_DPAD_CENTER);
+    release(KEYCODE_DPAD_CENTER);
     expect(h.emitted).toEqual([
       ['nowplaying', null],
       ['nowplaying', expect.objectContaining({ channel_number: 145 })],

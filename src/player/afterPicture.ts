@@ -9,11 +9,11 @@ export interface PictureTimers {
  */
 export interface AfterPicture {
   /** Runs `task` when the picture shows, or after `maxWaitMs` at the latest. */
-  schedule(task: () => void, maxWaitMs: number): void;
+  schedule: (task: () => void, maxWaitMs: number) => void;
   /** The picture shows: runs every waiting task, oldest first. */
-  shown(): void;
+  shown: () => void;
   /** Drops every waiting task. */
-  drop(): void;
+  drop: () => void;
 }
 
 const defaultTimers: PictureTimers = {

@@ -3,9 +3,9 @@ import { PLAYER_STATE } from '../native/videoView/playerStates';
 export type VideoErrorKind = 'source' | 'render' | 'unexpected';
 
 export interface VideoViewCallbacks {
-  onBuffering(buffering: boolean): void;
-  onReady(): void;
-  onError(kind: VideoErrorKind): void;
+  onBuffering: (buffering: boolean) => void;
+  onReady: () => void;
+  onError: (kind: VideoErrorKind) => void;
 }
 
 /** Hands one state code of the video view to the callback it stands for; unknown codes do nothing. */

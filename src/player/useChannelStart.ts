@@ -11,10 +11,10 @@ import type { ZapController } from './useZapController';
 const BANNER_WAIT_MS = 500;
 
 export interface ChannelStartParts {
-  restartFingerprint(number: unknown): void;
+  restartFingerprint: (number: unknown) => void;
   badge: BadgeControl;
   /** The channel is drawn waiting for its picture, with no error of the one before. */
-  starting(): void;
+  starting: () => void;
   checkToken: ZapController['checkToken'];
   guide: { schedule(subscribed: boolean): void };
 }

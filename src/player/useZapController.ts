@@ -28,9 +28,9 @@ export interface ZapController {
   channel: ChannelRecord | undefined;
   /** The channels kept ready for the next zap, likeliest first. */
   likely: readonly ChannelRecord[];
-  run(event: ZapEvent<ChannelRecord>): void;
+  run: (event: ZapEvent<ChannelRecord>) => void;
   /** The channel start's token check: asks for the current channel's token unless it is fresh. */
-  checkToken(current: ChannelRecord): void;
+  checkToken: (current: ChannelRecord) => void;
 }
 
 /** Runs the zap machine for the player screen: its state, and its effects on the stream and the store. */

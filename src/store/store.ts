@@ -25,5 +25,5 @@ export function createAppStore(deps: AppStoreDeps): AppStore {
     now: deps.now ?? Date.now,
     getTimeZone: deps.getTimeZone ?? (() => undefined),
   });
-  return legacy_createStore(reducer, applyMiddleware(deferredActions)) as unknown as AppStore;
+  return legacy_createStore(reducer, applyMiddleware(deferredActions));
 }

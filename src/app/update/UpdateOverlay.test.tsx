@@ -135,7 +135,7 @@ describe('UpdateOverlay', () => {
     expect(t.host.onIgnorePress).toHaveBeenCalledTimes(1);
   });
 
-  it('stops listening and clears the busy flag when it goes away', async () => {
+  it('stops listening and clears the busy flag when it goes away', () => {
     const checkUpdate = vi.fn(() => Promise.resolve(optional));
     const t = setUp({ checkUpdate });
     t.view.unmount();

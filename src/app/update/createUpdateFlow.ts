@@ -17,21 +17,21 @@ export interface DownloadProgressListener {
 /** The collaborators of the update check and download. */
 export interface UpdateFlowDeps {
   installedVersion: string;
-  checkUpdate(): Promise<unknown>;
-  setAppSetting(key: string, value: unknown): Promise<SettingResult>;
-  isAppSideLoaded(): Promise<{ sideLoaded: boolean }>;
+  checkUpdate: () => Promise<unknown>;
+  setAppSetting: (key: string, value: unknown) => Promise<SettingResult>;
+  isAppSideLoaded: () => Promise<{ sideLoaded: boolean }>;
   /** The package's full address from the information's `url`. */
-  packageUrl(path: string): string;
-  downloadPackage(url: string, onProgress: DownloadProgressListener): Promise<Blob>;
-  installPackage(pkg: Blob, fileName: string): Promise<void>;
+  packageUrl: (path: string) => string;
+  downloadPackage: (url: string, onProgress: DownloadProgressListener) => Promise<Blob>;
+  installPackage: (pkg: Blob, fileName: string) => Promise<void>;
   /** False (or a failure) when the store page could not be opened. */
-  openStorePage(): boolean | Promise<boolean>;
-  showLongToast(text: string): void;
-  log(message: string, error?: unknown): void;
+  openStorePage: () => boolean | Promise<boolean>;
+  showLongToast: (text: string) => void;
+  log: (message: string, error?: unknown) => void;
   /** Moves the overlay's state. */
-  apply(event: UpdateEvent): void;
+  apply: (event: UpdateEvent) => void;
   /** The host's callbacks as the overlay holds them now. */
-  host(): UpdateHost;
+  host: () => UpdateHost;
 }
 
 export interface UpdateFlow {

@@ -110,7 +110,7 @@ describe('OperatorFingerPrintView', () => {
     const drawn = screen.getByTestId('fingerprint-mark');
     expect(drawn.textContent).toBe('ID 1234');
     expect([drawn.style.left, drawn.style.top]).toEqual(['10%', '20%']);
-    act(() => vi.advanceTimersByTime(60_000));
+    act(() => void vi.advanceTimersByTime(60_000));
     expect([drawn.style.left, drawn.style.top]).toEqual(['10%', '20%']);
   });
 
@@ -124,11 +124,11 @@ describe('OperatorFingerPrintView', () => {
       return [drawn.style.left, drawn.style.top];
     };
     expect(place()).toEqual(['0%', '17%']);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(place()).toEqual(['34%', '51%']);
     act(() => ref.current!.remove());
     expect(screen.queryByTestId('fingerprint-mark')).toBeNull();
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => void vi.advanceTimersByTime(5000));
     expect(screen.queryByTestId('fingerprint-mark')).toBeNull();
   });
 
@@ -137,7 +137,7 @@ describe('OperatorFingerPrintView', () => {
     render(<OperatorFingerPrintView ref={ref} random={() => 0.5} jumpEveryMs={1000} />);
     act(() => ref.current!.create({ ...mark, displayType: 'random' }));
     act(() => ref.current!.create(mark));
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => void vi.advanceTimersByTime(3000));
     expect(screen.getByTestId('fingerprint-mark').style.left).toBe('10%');
   });
 });

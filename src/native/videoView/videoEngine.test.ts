@@ -216,7 +216,7 @@ describe('the video engine', () => {
     expect(player.config['abr']).toEqual({ enabled: false });
     playing();
     await settle();
-    const abrCalls = player.configureCalls.filter((c) => 'abr' in c).map((c) => (c as { abr: unknown }).abr);
+    const abrCalls = player.configureCalls.filter((c) => 'abr' in c).map((c) => c.abr);
     expect(abrCalls.at(-1)).toEqual({ enabled: switchedOn });
     // The neighbours start without it whatever the channel on screen has.
     expect((player.preloads[0]!.config as { abr: unknown }).abr).toEqual({ enabled: false });

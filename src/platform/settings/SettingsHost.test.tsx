@@ -2,6 +2,7 @@
 import { destroy, init } from '@noriginmedia/norigin-spatial-navigation';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { settle } from '../../controls/testRemote';
 import { createWebIntentLauncher } from '../../native/intentLauncher';
 import type { IntentAction } from '../../native/types';
 import { createMemoryPreferences } from '../../native/fakes/memoryPreferences';
@@ -59,9 +60,11 @@ describe('system settings stand-ins', () => {
     await act(async () => {});
     const focused = () => document.querySelector('[data-focused="true"]')?.textContent;
     expect(focused()).toMatch(/^Asia\/Kolkata/);
-    await act(async () => void fireEvent.keyDown(window, { key: 'ArrowDown', keyCode: 40 }));
+    act(() => void fireEvent.keyDown(window, { key: 'ArrowDown', keyCode: 40 }));
+    await settle();
     expect(focused()).toBe('Asia/Calcutta');
-    await act(async () => void fireEvent.keyDown(window, { key: 'Enter', keyCode: 13 }));
+    act(() => void fireEvent.keyDown(window, { key: 'Enter', keyCode: 13 }));
+    await settle();
     expect(s.clock.getTimeZone()).toBe('Asia/Calcutta');
   });
 
@@ -70,7 +73,8 @@ describe('system settings stand-ins', () => {
     await s.open('android.settings.WIFI_SETTINGS');
     expect(screen.getByRole('status').textContent).toBe('Not connected');
     s.net.set(true);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    await settle();
     expect(screen.getByRole('status').textContent).toBe('Connected to the internet');
   });
 

@@ -2,10 +2,10 @@
 export type SettingsKind = 'wifi' | 'date';
 
 export interface SettingsStore {
-  current(): SettingsKind | null;
-  open(kind: SettingsKind): void;
-  close(): void;
-  subscribe(listener: () => void): () => void;
+  current: () => SettingsKind | null;
+  open: (kind: SettingsKind) => void;
+  close: () => void;
+  subscribe: (listener: () => void) => () => void;
 }
 
 export function createSettingsStore(): SettingsStore {

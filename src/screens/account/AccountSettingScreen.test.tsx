@@ -254,7 +254,7 @@ describe('the account screen', () => {
 
   it('"Yes" logs out, empties the store and signs out', async () => {
     fakes.logoutAccount.mockResolvedValue('Success');
-    await native.utils.storeUsernameInPref('demo01');
+    native.utils.storeUsernameInPref('demo01');
     store.dispatch(storeSubscriptionsInfo([pack('Gold Pack')]));
     await showScreen();
     await press('logout');

@@ -2,11 +2,11 @@ import { clearRedux } from '../../store/actions';
 import type { AppDispatch } from '../../store/deferred';
 
 export interface RunLogoutDeps {
-  setRunning(running: boolean): void;
-  logoutAccount(): Promise<string>;
-  removeUsernameFromPref(callback: (message: string) => void): void;
+  setRunning: (running: boolean) => void;
+  logoutAccount: () => Promise<string>;
+  removeUsernameFromPref: (callback: (message: string) => void) => void;
   dispatch: AppDispatch;
-  signOut(): void;
+  signOut: () => void;
   log?: (message: string, detail?: unknown) => void;
 }
 

@@ -43,17 +43,17 @@ const marked = () =>
   );
 const menu = async (open: boolean) => {
   if (open) await act(async () => setFocus(MENU_STAND_IN));
-  await act(async () => appEvents.emit('side-menu-focused', open));
+  act(() => appEvents.emit('side-menu-focused', open));
   await settle();
 };
 const pressChip = async (genreId: number) => {
-  await act(async () => screen.getByTestId(`genre-chip-${genreId}`).click());
+  act(() => screen.getByTestId(`genre-chip-${genreId}`).click());
   await settle();
 };
 
 describe('Subscribed and All Channels', () => {
   it.each(SCREENS)('%s starts on the first genre whatever was chosen before', async (_name, Screen) => {
-    const view = await open(Screen, [switchFocusedGenre(ENGLISH) as AppAction]);
+    const view = await open(Screen, [switchFocusedGenre(ENGLISH)]);
     expect(view.store.getState().focusedGenreReducer.id).toBe(1);
     expect(screen.getAllByTestId(/^genre-chip-/).map((c) => c.textContent)).toEqual([
       'Hindi',

@@ -41,7 +41,7 @@ const recentIds = () =>
   );
 const menu = async (open: boolean) => {
   if (open) await act(async () => setFocus(MENU_STAND_IN));
-  await act(async () => appEvents.emit('side-menu-focused', open));
+  act(() => appEvents.emit('side-menu-focused', open));
   await settle();
 };
 const focusRecent = async (index: number) => {
@@ -74,14 +74,14 @@ describe('Home', () => {
     ['the line-up still loading', [], 101, 'Loading...'],
     [
       'a slide whose channel is not in the line-up',
-      [getAllChannelInfo(LINEUP) as AppAction],
+      [getAllChannelInfo(LINEUP)],
       999,
       'Channel not in your pack.',
     ],
-    ['a slide of a channel in the line-up', [getAllChannelInfo(LINEUP) as AppAction], 101, null],
+    ['a slide of a channel in the line-up', [getAllChannelInfo(LINEUP)], 101, null],
     [
       'a slide naming its channel number as text',
-      [getAllChannelInfo(LINEUP) as AppAction],
+      [getAllChannelInfo(LINEUP)],
       '101' as unknown as number,
       null,
     ],
@@ -118,7 +118,7 @@ describe('Home', () => {
     await home.press(KEYCODE_DPAD_CENTER);
     expect(home.focusedName()).toBe(PLAYER_STAND_IN);
     await watch(home.db, 11);
-    await act(async () => home.navigation.goBack());
+    act(() => home.navigation.goBack());
     await settle();
     expect(recentIds()).toEqual([11, 15, 14]);
     expect(home.focusedName()).toBe('card:14');

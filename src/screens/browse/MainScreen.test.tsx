@@ -62,7 +62,7 @@ describe('Main', () => {
     const main = await openMain(loadedLineup(), { autoPlay: true, channel: { id: 11, channel_number: 101 } });
     expect(topRoute(main)).toBe('Player');
     expect(main.navigation.getCurrentRoute()?.params).toEqual({ channel: { id: 11, channel_number: 101 } });
-    await act(async () => main.navigation.goBack());
+    act(() => main.navigation.goBack());
     await settle();
     expect(topRoute(main)).toBe('Screen');
     expect(innerRoute()).toBe('RecentWatch');

@@ -31,7 +31,7 @@ const panelTitle = () => document.querySelector('[data-testid="channel-details"]
 /** The menu opens when focus lands on it; it closes with focus still on it. */
 const menu = async (open: boolean) => {
   if (open) await act(async () => setFocus(MENU_STAND_IN));
-  await act(async () => appEvents.emit('side-menu-focused', open));
+  act(() => appEvents.emit('side-menu-focused', open));
   await settle();
 };
 const focusCard = async (id: number) => {
@@ -84,7 +84,7 @@ describe('My Channels', () => {
     expect(screen.top().params).toMatchObject({ channel: { id: 12 } });
 
     expect(screen.focusedName()).toBe(PLAYER_STAND_IN);
-    await act(async () => screen.navigation.goBack());
+    act(() => screen.navigation.goBack());
     await settle();
     expect(screen.focusedName()).toBe('card:12');
   });

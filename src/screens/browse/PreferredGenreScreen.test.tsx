@@ -77,6 +77,7 @@ describe('preferred genres on the first run', () => {
     expect(db.getPreferredLanguages().map((row) => row.genre_id)).toEqual([13, 11]);
     await press('save-genres');
     expect(fakes.dispatch).toHaveBeenCalledExactlyOnceWith(
+      // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment -- vitest types its asymmetric matchers as any
       expect.objectContaining({ type: 'REPLACE', payload: expect.objectContaining({ name: 'ListProfile' }) }),
     );
   });

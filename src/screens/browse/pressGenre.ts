@@ -5,10 +5,10 @@ import { refreshPreferredLanguages } from '../../store/actions';
 import type { AppDispatch } from '../../store/deferred';
 
 export interface PressGenreDeps {
-  addPreferredLanguage(genre: { id: number; name: string }): Promise<PreferredLanguage[]>;
-  deletePreferredLanguage(genre: { id: number }): Promise<PreferredLanguage[]>;
+  addPreferredLanguage: (genre: { id: number; name: string }) => Promise<PreferredLanguage[]>;
+  deletePreferredLanguage: (genre: { id: number }) => Promise<PreferredLanguage[]>;
   dispatch: AppDispatch;
-  showLongToast(text: string): void;
+  showLongToast: (text: string) => void;
 }
 
 /** Stores the press at once: a selected genre is removed, any other added. */

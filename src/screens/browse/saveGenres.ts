@@ -1,7 +1,7 @@
 export interface SaveGenresDeps {
-  getPreferredLanguages(): readonly unknown[];
-  goToProfiles(): void;
-  showShortToast(text: string): void;
+  getPreferredLanguages: () => readonly unknown[];
+  goToProfiles: () => void;
+  showShortToast: (text: string) => void;
 }
 
 export const SELECT_ONE_GENRE = 'Please select atleast one preferred genre.';

@@ -45,8 +45,8 @@ async function showStrip(): Promise<void> {
   });
 }
 
-async function tick(ms: number): Promise<void> {
-  await act(async () => {
+function tick(ms: number): void {
+  act(() => {
     vi.advanceTimersByTime(ms);
   });
 }
@@ -57,9 +57,9 @@ describe('banner ads', () => {
     expect(getBannerAds).toHaveBeenCalledOnce();
     const seen = [shown()];
     for (let step = 0; step < 3; step += 1) {
-      await tick(2999);
+      tick(2999);
       expect(shown()).toBe(seen[seen.length - 1]);
-      await tick(1);
+      tick(1);
       seen.push(shown());
     }
     expect(seen).toEqual([
@@ -88,7 +88,7 @@ describe('banner ads', () => {
     await showStrip();
     expect(getBannerAds).toHaveBeenCalledOnce();
     expect(shown()).toBeNull();
-    await tick(3000);
+    tick(3000);
     expect(shown()).toBeNull();
   });
 
@@ -115,7 +115,7 @@ describe('banner ads', () => {
   it('keeps the one banner up', async () => {
     getBannerAds.mockResolvedValue(reply(ads(1)));
     await showStrip();
-    await tick(9000);
+    tick(9000);
     expect(shown()).toBe('http://api.test/b/1.svg');
   });
 

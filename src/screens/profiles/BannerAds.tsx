@@ -12,9 +12,9 @@ import { useBannerRotation } from './useBannerRotation';
 export const BANNER_HEIGHT = STAGE_HEIGHT * 0.4;
 
 export interface BannerAdsDeps {
-  getBannerAds(): Promise<Envelope<AdRecord[]>>;
-  baseUrl(): string;
-  now(): number;
+  getBannerAds: () => Promise<Envelope<AdRecord[]>>;
+  baseUrl: () => string;
+  now: () => number;
 }
 
 const appDeps: BannerAdsDeps = {

@@ -8,11 +8,11 @@ import type { Option } from './profileOptions';
 export interface DropDownListProps {
   options: readonly Option[];
   value: string;
-  onChange(value: string): void;
+  onChange: (value: string) => void;
   testID?: string | undefined;
 }
 
-function Entry({ option, chosen, onPick }: { option: Option; chosen: boolean; onPick(): void }) {
+function Entry({ option, chosen, onPick }: { option: Option; chosen: boolean; onPick: () => void }) {
   const { focused, handleFocus, handleBlur } = useControlFocus({});
   return (
     <BaseTouchable

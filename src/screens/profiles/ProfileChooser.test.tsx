@@ -21,7 +21,13 @@ const fakes = vi.hoisted(() => {
       return () => route.blurListeners.delete(listener);
     },
   };
-  return { navigate: vi.fn(), dispatch: vi.fn(), toast: vi.fn(), route, navigation };
+  return {
+    navigate: vi.fn<(...args: unknown[]) => void>(),
+    dispatch: vi.fn<(...args: unknown[]) => void>(),
+    toast: vi.fn(),
+    route,
+    navigation,
+  };
 });
 vi.mock('@react-navigation/core', () => ({ useNavigation: () => fakes.navigation }));
 vi.mock('../../platform/toast', () => ({ showToast: fakes.toast }));
@@ -68,7 +74,7 @@ const click = (testId: string): void => {
 };
 
 const wait = (ms: number) =>
-  act(async () => {
+  act(() => {
     vi.advanceTimersByTime(ms);
   });
 
@@ -84,9 +90,9 @@ describe('the profile chooser', () => {
 
   it('ten seconds on the first card start live TV with its channel, and only once per run', async () => {
     await showChooser();
-    await wait(9999);
+    wait(9999);
     expect(fakes.navigate).not.toHaveBeenCalled();
-    await wait(1);
+    wait(1);
     expect(fakes.navigate).toHaveBeenCalledExactlyOnceWith('Main', {
       autoPlay: true,
       channel: { id: 1016, channel_number: 145 },
@@ -95,16 +101,16 @@ describe('the profile chooser', () => {
     cleanup();
     fakes.navigate.mockClear();
     await showChooser();
-    await wait(20000);
+    wait(20000);
     expect(fakes.navigate).not.toHaveBeenCalled();
   });
 
   it('a screen opened over the chooser (the exit screen) ends the countdown', async () => {
     await showChooser();
-    await wait(4000);
+    wait(4000);
     fakes.route.focused = false;
     for (const blur of [...fakes.route.blurListeners]) blur();
-    await wait(20000);
+    wait(20000);
     expect(fakes.navigate).not.toHaveBeenCalled();
     expect(store.getState().firstOpenReducer.firstOpen).toBe(true);
   });
@@ -113,7 +119,7 @@ describe('the profile chooser', () => {
     await db.editProfile({ ...db.getProfiles()[0]!, age: '7+' });
     store.dispatch(getProfInfo({ data: { startupChannel: { id: 9, number: 999 } } }));
     await showChooser();
-    await wait(10000);
+    wait(10000);
     expect(fakes.navigate).toHaveBeenCalledExactlyOnceWith('Main', {
       autoPlay: true,
       channel: { id: 1100, channel_number: 485 },
@@ -123,7 +129,7 @@ describe('the profile chooser', () => {
   it('a subscribed start-up channel of the customer wins', async () => {
     store.dispatch(getProfInfo({ data: { startupChannel: { id: 9, number: 101 } } }));
     await showChooser();
-    await wait(10000);
+    wait(10000);
     expect(fakes.navigate).toHaveBeenCalledExactlyOnceWith('Main', {
       autoPlay: true,
       channel: { id: 9, channel_number: 101 },
@@ -138,14 +144,14 @@ describe('the profile chooser', () => {
     expect(fakes.navigate).toHaveBeenCalledExactlyOnceWith('Main', { autoPlay: false });
     expect(store.getState().activeProfileReducer.name).toBe('Asha');
     expect(db.getProfiles().find((p) => p.isActive)?.name).toBe('Asha');
-    await wait(20000);
+    wait(20000);
     expect(fakes.navigate).toHaveBeenCalledOnce();
   });
 
   it('does not count down once the automatic start has happened', async () => {
     store.dispatch(changeFirstOpenStatus());
     await showChooser();
-    await wait(20000);
+    wait(20000);
     expect(fakes.navigate).not.toHaveBeenCalled();
   });
 
@@ -161,7 +167,7 @@ describe('the profile chooser', () => {
     expect(fakes.toast.mock.calls).toEqual(toasts);
     // Opening the add screen cancels the countdown; a refusal leaves it running.
     fakes.navigate.mockClear();
-    await wait(10000);
+    wait(10000);
     expect(fakes.navigate.mock.calls.map(([name]) => name)).toEqual(stillCounting ? ['Main'] : []);
   });
 });

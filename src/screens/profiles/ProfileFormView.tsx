@@ -14,7 +14,7 @@ export interface ProfileFormViewProps {
   title: string;
   testID: string;
   form: ProfileForm;
-  onChange(form: ProfileForm): void;
+  onChange: (form: ProfileForm) => void;
   /** The row of buttons under the form. */
   children: ReactNode;
 }

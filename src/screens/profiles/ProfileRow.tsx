@@ -13,9 +13,9 @@ export interface ProfileRowProps {
   isShowEditButton: boolean;
   activeProfile: ActiveProfileState;
   navigation: { navigate(name: string, params?: object): void };
-  onProfileClick(summary: ProfileSummary): void;
-  autoPlayTimer(profileId: ProfileId): void;
-  onAddProfile(): void;
+  onProfileClick: (summary: ProfileSummary) => void;
+  autoPlayTimer: (profileId: ProfileId) => void;
+  onAddProfile: () => void;
 }
 
 /** The profiles in one centred line, then the add item; only the first card asks for focus. */

@@ -4,8 +4,8 @@ export const AUTOPLAY_DELAY_MS = 10000;
 
 export interface AutoPlayTimerDeps {
   /** Read at every start: only the first opening of a run counts down. */
-  isFirstOpen(): boolean;
-  onFire(profileId: ProfileId): void;
+  isFirstOpen: () => boolean;
+  onFire: (profileId: ProfileId) => void;
   setTimer?: (run: () => void, ms: number) => unknown;
   clearTimer?: (handle: unknown) => void;
 }

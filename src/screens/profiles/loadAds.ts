@@ -3,7 +3,7 @@ import { loadBannerAds } from '../../store/actions';
 import type { Deferred } from '../../store/deferred';
 
 export interface LoadAdsDeps {
-  getBannerAds(): Promise<Envelope<AdRecord[]>>;
+  getBannerAds: () => Promise<Envelope<AdRecord[]>>;
   log?: (message: string) => void;
 }
 

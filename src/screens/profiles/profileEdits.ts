@@ -7,14 +7,14 @@ import { reloadProfiles } from './reloadProfiles';
 export const NAME_EMPTY = 'Name cannot be empty.';
 
 export interface ProfileEditDeps {
-  addProfile(profile: ProfileInput & { isDefault?: boolean }): Promise<Profile[]>;
-  editProfile(profile: ProfileInput & { id: string; isDefault?: boolean }): Promise<Profile[]>;
-  deleteProfile(profile: { id: string }): Promise<Profile[]>;
+  addProfile: (profile: ProfileInput & { isDefault?: boolean }) => Promise<Profile[]>;
+  editProfile: (profile: ProfileInput & { id: string; isDefault?: boolean }) => Promise<Profile[]>;
+  deleteProfile: (profile: { id: string }) => Promise<Profile[]>;
   dispatch: AppDispatch;
-  showShortToast(text: string): void;
+  showShortToast: (text: string) => void;
   /** After adding: back to the chooser, dropping the screens above it. */
-  goToChooser(): void;
-  goBack(): void;
+  goToChooser: () => void;
+  goBack: () => void;
 }
 
 const messageOf = (err: unknown): string => (err instanceof Error ? err.message : String(err));

@@ -91,6 +91,7 @@ describe('exit screen', () => {
     fireEvent.click(screen.getByTestId('change-profiles'));
     await settle();
     expect(fakes.dispatch).toHaveBeenCalledExactlyOnceWith(
+      // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment -- vitest types its asymmetric matchers as any
       expect.objectContaining({ type: 'POP_TO', payload: expect.objectContaining({ name: 'ListProfile' }) }),
     );
     expect(native.exits()).toBe(0);

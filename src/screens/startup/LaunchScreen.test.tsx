@@ -23,7 +23,7 @@ async function start(fake = fakeStartupDeps()) {
   const app = renderWithApp(<LaunchScreen deps={fake.deps} />);
   await settle();
   const endIntro = async () => {
-    await act(async () => {
+    act(() => {
       fireEvent(screen.getByTestId('intro-video'), new Event('ended'));
     });
     await settle();
@@ -53,7 +53,7 @@ describe('the launch screen', () => {
 
   it('counts a video that cannot play as ended', async () => {
     const { auth } = await start();
-    await act(async () => {
+    act(() => {
       fireEvent(screen.getByTestId('intro-video'), new Event('error'));
     });
     expect(auth.restoreToken).toHaveBeenCalledExactlyOnceWith('stored-token');
@@ -72,7 +72,7 @@ describe('the launch screen', () => {
     // Back while the loading view shows does nothing.
     expect(dispatchBack()).toBe(true);
     expect(fake.deps.utils.exitApp).not.toHaveBeenCalled();
-    await act(async () => finish('Success'));
+    act(() => finish('Success'));
     await settle();
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(auth.restoreToken).toHaveBeenCalledExactlyOnceWith('');
@@ -128,7 +128,7 @@ describe('the launch screen', () => {
     // Hiding the alert must not end the start while the new run is pending.
     expect(auth.restoreToken).not.toHaveBeenCalled();
 
-    await act(async () => answer({ status_code: 200, response_object: [BASE_PACK] }));
+    act(() => answer({ status_code: 200, response_object: [BASE_PACK] }));
     await settle();
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(auth.restoreToken).toHaveBeenCalledExactlyOnceWith('stored-token');
@@ -171,7 +171,7 @@ describe('the launch screen', () => {
     const fake = fakeStartupDeps();
     fake.deps.api.updateDevice = () => envelope(500, []);
     await start(fake);
-    await act(async () => dispatchBack());
+    act(() => void dispatchBack());
     expect(fake.deps.utils.exitApp).toHaveBeenCalledOnce();
   });
 
@@ -193,9 +193,9 @@ describe('the launch screen', () => {
     expect(prompt()).not.toContain('SET TIMEZONE');
 
     // The text follows the zone, and a right zone leaves only the button.
-    await act(async () => fake.setZone('America/New_York'));
+    act(() => fake.setZone('America/New_York'));
     expect(prompt()).toContain('Current TimeZone is America/New_York, please set it to Asia/Kolkata.');
-    await act(async () => fake.setZone('Asia/Calcutta'));
+    act(() => fake.setZone('Asia/Calcutta'));
     expect(prompt()).toBe('CONTINUE');
     expect(deps.api.updateDevice).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('CONTINUE'));

@@ -66,7 +66,7 @@ describe('the loading screen', () => {
     await settle();
     expect(screen.queryByText('RETRY')).toBeNull();
     let handled = false;
-    await act(async () => {
+    act(() => {
       handled = dispatchBack();
     });
     expect(handled).toBe(true);

@@ -25,7 +25,7 @@ async function open(fake = fakeStartupDeps()) {
   return { ...fake, ...app };
 }
 
-const input = (id: string) => screen.getByTestId(id) as HTMLInputElement;
+const input = (id: string) => screen.getByTestId<HTMLInputElement>(id);
 const pressLogin = async () => {
   fireEvent.click(screen.getByText('LOGIN'));
   await settle();
@@ -119,7 +119,8 @@ describe('the login screen', () => {
     await pressLogin();
     expect(deps.api.login).toHaveBeenCalledOnce();
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    await act(async () => fail(new TypeError('Failed to fetch')));
+    act(() => fail(new TypeError('Failed to fetch')));
+    await settle();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(toasts).toEqual(['Device registered']);
   });
@@ -150,7 +151,7 @@ describe('the login screen', () => {
     expect(screen.getByTestId('launch-alert').textContent).toContain('ERROR E703: Visit the office');
     store.dispatch(storeSubscriptionsInfo([BASE_PACK]));
 
-    await act(async () => dispatchBack());
+    act(() => void dispatchBack());
     expect(deps.utils.exitApp).toHaveBeenCalledOnce();
 
     fireEvent.click(screen.getByText('LOG OUT'));
@@ -184,7 +185,7 @@ describe('the login screen', () => {
     expect(popup.textContent).toContain('OR');
     expect(popup.textContent).toContain('Scan this QR code');
     expect(screen.getByRole('img', { name: 'QR code of https://operator.example/privacy' })).toBeTruthy();
-    await act(async () => dispatchBack());
+    act(() => void dispatchBack());
     expect(screen.queryByTestId('privacy-popup')).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import { UNREACHABLE_MESSAGE, somethingWrongMessage } from './packs';
 
 function httpStatusOf(err: unknown): unknown {
   if (typeof err !== 'object' || err === null || !('errorObj' in err)) return undefined;
-  const errorObj = (err as { errorObj: unknown }).errorObj;
+  const errorObj = err.errorObj;
   if (typeof errorObj !== 'object' || errorObj === null) return undefined;
   return (errorObj as { status?: unknown }).status;
 }

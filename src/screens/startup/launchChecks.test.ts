@@ -11,8 +11,11 @@ const base: SubscriptionPack = {
 };
 const addOn: SubscriptionPack = { ...base, combo_name: 'Addon', type: 1 };
 
-const envelope = (status_code: number, response_object: unknown = [], extra_data?: string): Envelope =>
-  ({ status_code, response_object, ...(extra_data === undefined ? {} : { extra_data }) }) as Envelope;
+const envelope = (status_code: number, response_object: unknown = [], extra_data?: string): Envelope => ({
+  status_code,
+  response_object,
+  ...(extra_data === undefined ? {} : { extra_data }),
+});
 
 function depsFor(overrides: Partial<LaunchCheckDeps>) {
   const deps: LaunchCheckDeps = {

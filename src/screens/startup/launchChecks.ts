@@ -7,8 +7,8 @@ export const LOGGED_OUT_ELSEWHERE_MESSAGE =
   'Your device has been logged out from another device! Please log in again.';
 
 export interface LaunchCheckDeps extends SubscriptionCheckDeps {
-  getAuthKey(): string | null | undefined;
-  updateDevice(): Promise<Envelope>;
+  getAuthKey: () => string | null | undefined;
+  updateDevice: () => Promise<Envelope>;
 }
 
 /**

@@ -49,6 +49,6 @@ export function somethingWrongMessage(code: unknown): string {
   return `ERROR E${String(code)}: Something went wrong. Please try again.`;
 }
 
-export function extraDataMessage(code: unknown, extra: unknown): string {
-  return `ERROR E${String(code)}: ${String(extra ?? '')}`;
+export function extraDataMessage(code: unknown, extra: string | undefined): string {
+  return `ERROR E${String(code)}: ${extra ?? ''}`;
 }

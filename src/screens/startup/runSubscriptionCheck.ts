@@ -9,12 +9,12 @@ import {
 } from './packs';
 
 export interface SubscriptionCheckDeps {
-  loadSubscriptionPackListFromNetwork(): Promise<Envelope<SubscriptionPack[]>>;
+  loadSubscriptionPackListFromNetwork: () => Promise<Envelope<SubscriptionPack[]>>;
   /** Keeps the packs that have not ended (the store's `storeSubscriptionsInfo`). */
-  storePacks(packs: SubscriptionPack[]): void;
-  now(): number;
+  storePacks: (packs: SubscriptionPack[]) => void;
+  now: () => number;
   /** The device zone the pack dates are read in. */
-  getTimeZone(): string;
+  getTimeZone: () => string;
 }
 
 /** `active`: a base pack is running; `alert`: the launch alert shows the message. */

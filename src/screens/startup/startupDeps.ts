@@ -37,7 +37,7 @@ export interface StartupDeps {
     | 'getAppSetting'
     | 'getPreferredLanguages'
   >;
-  logoutAccount(): Promise<string>;
+  logoutAccount: () => Promise<string>;
   firebase: Pick<FirebaseService, 'getFirebaseToken'>;
   utils: Pick<UtilsService, 'exitApp' | 'storeUsernameInPref' | 'getUsernameFromPref'>;
   intentLauncher: Pick<IntentLauncherService, 'startActivity'>;
@@ -45,9 +45,9 @@ export interface StartupDeps {
   device: LoginDevice;
   config: Pick<AppConfig, 'demoAccount' | 'privacyPolicyUrl'>;
   appVersion: string;
-  authEncrypt(boxId: string, username: string, password: string, serverKey: string): string;
-  showToast(text: string, duration: ToastDuration): void;
-  log(message: string, err?: unknown): void;
+  authEncrypt: (boxId: string, username: string, password: string, serverKey: string) => string;
+  showToast: (text: string, duration: ToastDuration) => void;
+  log: (message: string, err?: unknown) => void;
   introSource: string;
 }
 

@@ -125,6 +125,7 @@ describe('submitting the login form', () => {
       } as Envelope<LoginReplyItem[]>),
     );
     const outcome = await submitLogin(deps, { username: 'user', password: 'pw', pushToken: 't' });
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment -- vitest types its asymmetric matchers as any
     expect(outcome).toMatchObject({ kind: 'tokenFailed', message: expect.stringContaining('unusable key') });
     expect(calls).toEqual(['pref user']);
   });

@@ -83,9 +83,9 @@ export async function renderBrowse(
     db,
     navigation,
     async press(keyCode) {
-      await act(async () => keyHub.press('down', { keyCode, pressedKey: '' }));
+      act(() => keyHub.press('down', { keyCode, pressedKey: '' }));
       await settle();
-      await act(async () => keyHub.press('up', { keyCode, pressedKey: '' }));
+      act(() => keyHub.press('up', { keyCode, pressedKey: '' }));
       await settle();
     },
     top() {

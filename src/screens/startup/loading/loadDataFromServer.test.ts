@@ -61,7 +61,7 @@ function fakeDeps(
     loadEpgDataFromNetwork: vi.fn(() => Promise.resolve(env([]))),
     ...overrides,
   };
-  const storeUsernameInPref = vi.fn();
+  const storeUsernameInPref = vi.fn<LoadDataDeps['utils']['storeUsernameInPref']>();
   const deps: LoadDataDeps = {
     api,
     db: { getUsername: () => 'db-user', getAppSetting: (key) => (key === 'stretch' ? setting : undefined) },
@@ -142,7 +142,7 @@ describe('the loading run', () => {
         () => new Promise<Envelope<Genre[]>>((resolve) => (answerGenres = resolve)),
       ),
     });
-    const running = loadDataFromServer(deps)(((a: unknown) => a) as AppDispatch);
+    const running = loadDataFromServer(deps)((a: unknown) => a);
     await Promise.resolve();
     expect(api.loadSliderImagesFromNetwork).toHaveBeenCalled();
     expect(api.loadProfileInfoFromNetwork).toHaveBeenCalled();

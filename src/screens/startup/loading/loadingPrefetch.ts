@@ -99,7 +99,7 @@ export function takeLoadingPrefetch(
     // A failure asked for ahead rejects here, in the run's own step.
     reply ? reply.then((r) => r ?? fresh()) : fresh();
   const take = <K extends keyof LoadingApi>(name: K, fresh: () => Promise<Reply<K>>): Promise<Reply<K>> => {
-    const reply = replies[name] as Ahead<K> | undefined;
+    const reply = replies[name];
     delete replies[name];
     return handOut(reply, fresh);
   };

@@ -15,5 +15,5 @@ const RANKS: Readonly<Record<string, number>> = {
 
 /** Display rank of a sub-genre by its name; unknown names rank last (100). */
 export function subGenreRank(name: unknown): number {
-  return RANKS[String(name ?? '').toLowerCase()] ?? 100;
+  return (typeof name === 'string' ? RANKS[name.toLowerCase()] : undefined) ?? 100;
 }
