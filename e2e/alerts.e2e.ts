@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { byTestId, moveFocusTo, press, signInToHome, tuneTo } from './remote';
 import { startStack, type ClientPage, type Stack } from './stack';
 import { HOME, storeRemindersAndReload } from './storedReminders';
@@ -21,9 +21,7 @@ describe('alerts over the signed-in client in Chromium', () => {
   let open: ClientPage | undefined;
   beforeAll(async () => {
     stack = await startStack();
-  });
-  afterAll(async () => {
-    await stack?.close();
+    return () => stack.close();
   });
   beforeEach(async () => {
     await stack.admin('reset', { sessions: true });
@@ -69,7 +67,7 @@ describe('alerts over the signed-in client in Chromium', () => {
     await page.waitForSelector(PLAYER, { timeout: 20_000 });
     await streamAsked(page, 325);
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="banner-channel"]')?.textContent?.includes('325') === true,
+      () => document.querySelector('[data-testid="banner-channel"]')?.textContent.includes('325') === true,
       undefined,
       { timeout: 10_000 },
     );

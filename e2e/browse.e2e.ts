@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { byTestId, pickFirstProfile, press, signIn, steerFocusTo, throughFirstRun, tuneTo } from './remote';
 import { startStack, type Stack } from './stack';
 
@@ -123,9 +123,7 @@ describe('browsing in Chromium', () => {
   let stack: Stack;
   beforeAll(async () => {
     stack = await startStack();
-  });
-  afterAll(async () => {
-    await stack?.close();
+    return () => stack.close();
   });
   beforeEach(async () => {
     await stack.admin('reset', { sessions: true });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { byTestId, press, signInToHome, tuneTo } from './remote';
 import { startStack, type ClientPage, type Stack } from './stack';
 
@@ -9,9 +9,7 @@ describe('channel numbers typed off the player in Chromium', () => {
   let open: ClientPage | undefined;
   beforeAll(async () => {
     stack = await startStack();
-  });
-  afterAll(async () => {
-    await stack?.close();
+    return () => stack.close();
   });
   beforeEach(async () => {
     await stack.admin('reset', { sessions: true });
@@ -34,7 +32,7 @@ describe('channel numbers typed off the player in Chromium', () => {
       { timeout: 20_000 },
     );
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="banner-channel"]')?.textContent?.includes('325') === true,
+      () => document.querySelector('[data-testid="banner-channel"]')?.textContent.includes('325') === true,
       undefined,
       { timeout: 10_000 },
     );

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { signIn } from './remote';
 import { startStack, type Stack } from './stack';
 
@@ -18,9 +18,7 @@ describe('operator console in the browser', () => {
   let stack: Stack;
   beforeAll(async () => {
     stack = await startStack();
-  });
-  afterAll(async () => {
-    await stack?.close();
+    return () => stack.close();
   });
 
   it("locks and unlocks the running client, then blocks its account with the form's own value", async () => {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { describeProblem, legacyLoadedScripts, syntaxProblems } from '../scripts/checks/legacyScripts';
 import { legacyOnlyPage, removeNewerBuiltIns } from './legacyPage';
 import { byTestId, signIn, throughFirstRun, pickFirstProfile, tuneTo } from './remote';
@@ -34,9 +34,7 @@ describe('the legacy bundle for old TV engines', () => {
       stack = await startStack({
         pages: { [LEGACY_PAGE]: legacyOnlyPage(readFileSync(resolve(DIST, 'index.html'), 'utf8')) },
       });
-    });
-    afterAll(async () => {
-      await stack?.close();
+      return () => stack.close();
     });
 
     it('signs in, reaches the profile chooser, plays a channel and opens the guide with the TV Guide key', async () => {

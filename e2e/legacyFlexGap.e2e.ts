@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { legacyOnlyPage, removeNewerBuiltIns } from './legacyPage';
 import { byTestId, pickFirstProfile, signIn, throughFirstRun, tuneTo } from './remote';
 import { startStack, type Stack } from './stack';
@@ -92,9 +92,7 @@ describe('flex gap on engines that ignore it', () => {
     stack = await startStack({
       pages: { [NATIVE_PAGE]: html, [NO_GAP_PAGE]: html.replace('</head>', `${IGNORE_GAP}</head>`) },
     });
-  });
-  afterAll(async () => {
-    await stack?.close();
+    return () => stack.close();
   });
 
   it('keeps buttons, rows and menu items where native gap puts them', async () => {

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { moveFocusTo, press, signIn as signInWithRemote, waitForFocus } from './remote';
 import { startStack, type ClientPage, type Stack } from './stack';
 
@@ -72,9 +72,7 @@ describe('operator control in the browser', () => {
   let stack: Stack;
   beforeAll(async () => {
     stack = await startStack();
-  });
-  afterAll(async () => {
-    await stack?.close();
+    return () => stack.close();
   });
   afterEach(async () => {
     await stack.admin('reset');

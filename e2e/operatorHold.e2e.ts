@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { byTestId, signIn as signInWithRemote } from './remote';
 import { startStack, type Stack } from './stack';
 
@@ -29,9 +29,7 @@ describe('operator controls hold across reloads and sign-ins', () => {
   let stack: Stack;
   beforeAll(async () => {
     stack = await startStack();
-  });
-  afterAll(async () => {
-    await stack?.close();
+    return () => stack.close();
   });
   afterEach(async () => {
     await stack.admin('reset');

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { getMediaStats } from '../simulator/media/index';
 import { BOOKING, pressInPopup, upcomingProgramme } from './guide';
 import { byTestId, press, signIn } from './remote';
@@ -83,9 +83,7 @@ describe('the live player in Chromium', () => {
   let stack: Stack;
   beforeAll(async () => {
     stack = await startStack();
-  });
-  afterAll(async () => {
-    await stack?.close();
+    return () => stack.close();
   });
   // Each test's page keeps playing until closed: close it so the next test has the machine.
   let open: ClientPage | undefined;
@@ -130,7 +128,7 @@ describe('the live player in Chromium', () => {
     expect(await page.locator(byTestId('banner-channel')).innerText()).toContain('145');
     // The guide arrives after the channel starts; the first row then names a programme.
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="banner-row"]')?.textContent?.includes(' - ') === true,
+      () => document.querySelector('[data-testid="banner-row"]')?.textContent.includes(' - ') === true,
       undefined,
       { timeout: 10_000 },
     );
@@ -306,7 +304,7 @@ describe('the live player in Chromium', () => {
     expect(await page.locator(byTestId('guide-page-up')).count()).toBe(1);
     await press(client.page, 'e');
     await page.waitForFunction(
-      (n) => document.querySelector('[data-testid="guide-row"]')?.textContent?.includes(n) === true,
+      (n) => document.querySelector('[data-testid="guide-row"]')?.textContent.includes(n) === true,
       String(LOWEST),
     );
 

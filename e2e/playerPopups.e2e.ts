@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BOOKING, GUIDE, chooseInGuide, pressInPopup, startOf, upcomingProgramme } from './guide';
 import { byTestId, moveFocusTo, press, signInToHome, tuneTo } from './remote';
 import { startStack, type ClientPage, type Stack } from './stack';
@@ -39,9 +39,7 @@ describe('popups and alerts over the player in Chromium', () => {
   let open: ClientPage | undefined;
   beforeAll(async () => {
     stack = await startStack();
-  });
-  afterAll(async () => {
-    await stack?.close();
+    return () => stack.close();
   });
   beforeEach(async () => {
     await stack.admin('reset', { sessions: true });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import packDefs from '../simulator/data/packs.json';
 import {
@@ -114,9 +114,7 @@ describe('profiles and account in Chromium', () => {
   let stack: Stack;
   beforeAll(async () => {
     stack = await startStack();
-  });
-  afterAll(async () => {
-    await stack?.close();
+    return () => stack.close();
   });
   beforeEach(async () => {
     await stack.admin('reset', { sessions: true });
@@ -285,7 +283,7 @@ describe('profiles and account in Chromium', () => {
       });
     const shown = await page.locator(byTestId('pack-card')).evaluateAll((cards) =>
       cards.map((card) => {
-        const texts = [...card.querySelectorAll('span')].map((span) => span.textContent ?? '');
+        const texts = [...card.querySelectorAll('span')].map((span) => span.textContent);
         return `${texts[0]}|${texts[1]}|${texts[3]}`;
       }),
     );

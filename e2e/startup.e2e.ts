@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { byTestId, moveFocusTo, press, signIn, waitForFocus } from './remote';
 import { startStack, type Stack } from './stack';
@@ -30,9 +30,7 @@ describe('start-up in Chromium', () => {
   let stack: Stack;
   beforeAll(async () => {
     stack = await startStack();
-  });
-  afterAll(async () => {
-    await stack?.close();
+    return () => stack.close();
   });
   beforeEach(async () => {
     await stack.admin('reset', { sessions: true });

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { TIZEN_APP_KEYS } from '../src/platform/tv/tizenPlatform';
 import { byTestId, press, signIn, steerFocusTo, throughFirstRun } from './remote';
 import { startStack, type Stack } from './stack';
@@ -27,9 +27,7 @@ describe('on a Tizen engine', () => {
   let stack: Stack;
   beforeAll(async () => {
     stack = await startStack();
-  });
-  afterAll(async () => {
-    await stack?.close();
+    return () => stack.close();
   });
 
   it('registers the remote keys at start, and Exit ends the app through Tizen', async () => {

@@ -11,9 +11,7 @@ import { SCENARIO_FORMS } from './scenarioForms';
 
 /** What a form sends when the operator changes nothing. */
 const defaults = (form: FormSpec): Record<string, unknown> =>
-  Object.fromEntries(
-    form.fields.flatMap((f) => ('default' in f && f.default !== undefined ? [[f.name, f.default]] : [])),
-  );
+  Object.fromEntries(form.fields.flatMap((f) => ('default' in f ? [[f.name, f.default]] : [])));
 
 let sim: Simulator;
 let token: string;

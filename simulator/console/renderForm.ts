@@ -8,8 +8,7 @@ function accepted(field: FieldSpec): string {
     else if (field.min !== undefined) parts.push(`${field.min} or more`);
   }
   if (field.type === 'color') parts.push('#RRGGBB');
-  if ('default' in field && field.default !== undefined)
-    parts.push(`default ${JSON.stringify(field.default)}`);
+  if ('default' in field) parts.push(`default ${JSON.stringify(field.default)}`);
   if (field.optional) parts.push('optional');
   if (field.note) parts.push(field.note);
   return parts.join('; ');

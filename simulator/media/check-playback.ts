@@ -123,9 +123,9 @@ async function main(): Promise<void> {
       '--disable-quic',
     ],
   });
-  let failed = false;
+  const failures: string[] = [];
   const fail = (why: string): void => {
-    failed = true;
+    failures.push(why);
     console.log(`FAIL: ${why}`);
   };
   try {
@@ -205,7 +205,7 @@ async function main(): Promise<void> {
     await browser.close();
     await app.close();
   }
-  if (failed) process.exit(1);
+  if (failures.length > 0) process.exit(1);
   console.log('playback check passed');
 }
 

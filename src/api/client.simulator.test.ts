@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { startSimulator, type Simulator } from '../../simulator/server';
 import type { ApiClient } from './client';
 import { createApiClient } from './client';
@@ -21,9 +21,7 @@ describe('API client against the operator simulator', () => {
       appVersion: '1.0.0',
       deviceModel: 'Test TV',
     });
-  });
-  afterAll(async () => {
-    await sim?.close();
+    return () => sim.close();
   });
 
   async function signIn(username: string, password: string, boxId = 'box-1') {

@@ -2,7 +2,11 @@
  * Reads the settings file beside the page. A TV package runs the app from `file:` addresses, which
  * `fetch` refuses; an XMLHttpRequest reads them (status 0 with a body is a local file's success).
  */
-export function readSettingsText(url: string, protocol = globalThis.location?.protocol): Promise<string> {
+export function readSettingsText(
+  url: string,
+  // Outside a page (tests, tools) there is no location.
+  protocol = (globalThis as { location?: Location }).location?.protocol,
+): Promise<string> {
   if (protocol !== 'file:') {
     return fetch(url, { cache: 'no-store' }).then(async (res) => {
       if (!res.ok) throw new Error(`Settings file ${url} could not be read (HTTP ${res.status})`);

@@ -9,8 +9,10 @@ export const DEFAULT_DB_NAME = 'tavi-local';
 
 /** Loads the encrypted tables from IndexedDB; rejects when storage or WebCrypto is missing or unreadable. */
 export async function openDatabase(opts: OpenDatabaseOptions = {}): Promise<LocalDatabase> {
-  const factory = opts.indexedDB ?? globalThis.indexedDB;
-  const subtle = globalThis.crypto?.subtle;
+  // The DOM types promise both; an engine may still lack them (WebCrypto outside a secure page).
+  const engine: { indexedDB?: IDBFactory; crypto?: { subtle?: SubtleCrypto } } = globalThis;
+  const factory = opts.indexedDB ?? engine.indexedDB;
+  const subtle = engine.crypto?.subtle;
   if (!factory) throw new Error('Local database: IndexedDB is not available');
   if (!subtle) throw new Error('Local database: WebCrypto is not available');
   const log = opts.log ?? defaultLog;

@@ -221,7 +221,7 @@ describe('KeyDispatcher', () => {
     f.report(null);
     f.fire('{"number":7,"programname":"News","time":"21:00","channel":"Seven"}');
     act(() => f.bus.emit('show-subscription-expire-popup', true));
-    const modes = screen.getAllByRole('dialog').map((d) => [d.textContent?.slice(0, 12), d.dataset['back']]);
+    const modes = screen.getAllByRole('dialog').map((d) => [d.textContent.slice(0, 12), d.dataset['back']]);
     expect(modes).toEqual([
       ['ALERTPlease ', 'through'],
       ['ALERTYour su', 'swallow'],

@@ -120,6 +120,7 @@ export function createPushConnection(deps: PushConnectionDeps): PushConnection {
     state = 'connecting';
     try {
       const t = token ?? (await register());
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- close() may have run while registering
       if (closed) return;
       open(t);
     } catch (error) {

@@ -34,7 +34,9 @@ const KEYS = new Map<number, Key>([
 export const FOCUS_KEY_ATTRIBUTE = 'data-focus-key';
 
 const isShown = (node: HTMLElement): boolean =>
-  node.closest('[aria-hidden="true"]') === null && node.checkVisibility?.() !== false;
+  node.closest('[aria-hidden="true"]') === null &&
+  // Engines before Chromium 105 lack the method the DOM types promise.
+  (node as Partial<Pick<HTMLElement, 'checkVisibility'>>).checkVisibility?.() !== false;
 
 /**
  * With no control focused (the route on top has none, or the control that had the focus went
@@ -91,7 +93,7 @@ function adapterOver(hub: KeyHub): Partial<LayoutAdapter> {
     },
     focusNode(component: FocusableComponent) {
       const node = component.node as HTMLElement | null;
-      node?.focus?.({ preventScroll: true });
+      node?.focus({ preventScroll: true });
     },
     // The controls draw their own focus state; the DOM focus simply moves on.
     blurNode() {},

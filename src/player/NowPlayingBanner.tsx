@@ -134,7 +134,7 @@ export function NowPlayingBanner({ events = appEvents, localParts, now, apiBaseU
           style={{ display: 'flex', gap: 10, alignItems: 'center', fontSize: 20, margin: '6px 0' }}
         >
           <span aria-hidden>▲</span>
-          <span>{number === undefined || number === null ? ' ' : String(number)}</span>
+          <span>{number === undefined ? ' ' : String(number)}</span>
           <span style={{ flex: 1 }}>{shown?.title ? shown.title : 'No channel'}</span>
           <span>{`Rs. ${String(shown?.price ?? '')} /-`}</span>
           <span aria-hidden>▼</span>

@@ -24,7 +24,7 @@ export const getVideoTokenFromNetwork =
   (dispatch) =>
     api.getPallyTokenFromNetwork(contentId).then(
       (reply) => {
-        const token = reply.response_object?.[0]?.base64Token;
+        const token = reply.response_object[0]?.base64Token;
         if (typeof token === 'string' && token !== '') {
           dispatch(videoToken(contentId, token));
           onToken?.(token);

@@ -11,11 +11,7 @@ import {
 } from './prerollEngine';
 import { START_LIMIT_MS } from './videoEngine';
 
-const neighbour = (n: number, token: string | undefined = `t${n}`) => ({
-  url: options(n).url,
-  cid: `cid-${n}`,
-  ...(token !== undefined ? { token } : {}),
-});
+const neighbour = (n: number, token = `t${n}`) => ({ url: options(n).url, cid: `cid-${n}`, token });
 
 describe('the engine with a pre-rolled element', () => {
   let fake: ReturnType<typeof fakeShaka>;
@@ -47,11 +43,12 @@ describe('the engine with a pre-rolled element', () => {
   });
 
   const settle = () => vi.advanceTimersByTimeAsync(0);
-  const playerOf = (v: HTMLVideoElement) => fake.players.find((p) => p.attached.includes(v))!;
+  const playerAt = (v: HTMLVideoElement) => fake.players.find((p) => p.attached.includes(v));
+  const playerOf = (v: HTMLVideoElement) => playerAt(v)!;
   const shown = () => videos.find((v) => v.style.zIndex === '1')!;
   // The element under the shown one that holds a stream (the third holds none).
-  const hidden = () => videos.find((v) => v !== shown() && playerOf(v)?.holds !== undefined)!;
-  const loadsOf = (v: HTMLVideoElement) => playerOf(v)?.loads ?? [];
+  const hidden = () => videos.find((v) => v !== shown() && playerAt(v)?.holds !== undefined)!;
+  const loadsOf = (v: HTMLVideoElement) => playerAt(v)?.loads ?? [];
   const plays = (v: HTMLVideoElement) => v.dispatchEvent(new Event('playing'));
 
   /** Plays `n` with the given neighbours, and lets the pre-roll start. */
@@ -113,7 +110,7 @@ describe('the engine with a pre-rolled element', () => {
     expect(states).toEqual([21, 3, 21, 3]);
   });
 
-  const holding = (n: number) => videos.find((v) => playerOf(v)?.holds === options(n).url);
+  const holding = (n: number) => videos.find((v) => playerAt(v)?.holds === options(n).url);
 
   it('a zap elsewhere loads into the empty element, so a zap back to the channel left loads nothing', async () => {
     await watch(101, [neighbour(103)]);
@@ -255,7 +252,7 @@ describe('the engine with a pre-rolled element', () => {
     await watch(101, [neighbour(103)]);
     engine.hold(true);
     await settle();
-    expect(videos.every((v) => playerOf(v)?.holds === undefined)).toBe(true);
+    expect(videos.every((v) => playerAt(v)?.holds === undefined)).toBe(true);
     engine.hold(false);
     await settle();
     expect(holding(101)).toBe(shown());

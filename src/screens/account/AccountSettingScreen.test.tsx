@@ -90,7 +90,7 @@ async function showScreen(): Promise<void> {
   await settle();
 }
 
-const text = (testId: string): string => screen.getByTestId(testId).textContent ?? '';
+const text = (testId: string): string => screen.getByTestId(testId).textContent;
 const press = async (testId: string): Promise<void> => {
   fireEvent.click(screen.getByTestId(testId));
   await settle();

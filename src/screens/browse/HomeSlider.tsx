@@ -39,7 +39,7 @@ export function HomeSlider({ events = appEvents }: HomeSliderProps) {
     setSlider(step.state);
     if (step.effect === 'stopTurning') {
       turningStopped.current = true;
-      embla?.plugins().autoplay?.stop();
+      embla?.plugins().autoplay.stop();
     }
     // A turn asked for while a snap is under way is dropped.
     if (step.effect === 'next' && !moving.current) embla?.scrollNext();
@@ -64,7 +64,7 @@ export function HomeSlider({ events = appEvents }: HomeSliderProps) {
     // A turn under way then lands at once and never settles, so the slide shown is read here.
     const onReInit = (): void => {
       moving.current = false;
-      if (turningStopped.current) embla.plugins().autoplay?.stop();
+      if (turningStopped.current) embla.plugins().autoplay.stop();
       sendRef.current({ type: 'settled', index: embla.selectedScrollSnap() });
     };
     embla.on('select', onSelect);

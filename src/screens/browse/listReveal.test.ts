@@ -7,7 +7,7 @@ function fakeList(offset: number) {
     measurementsCache: Array.from({ length: 20 }, (_, i) => ({ start: i * 100, end: i * 100 + 100 })),
     scrollRect: { width: 0, height: 300 },
     scrollOffset: offset as number | null,
-    options: {},
+    options: { scrollPaddingStart: 0, scrollPaddingEnd: 0 },
     getOffsetForIndex: (index: number) => {
       const at = list.scrollOffset ?? 0;
       if (index * 100 < at) return [index * 100, 'start'] as const;

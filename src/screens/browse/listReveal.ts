@@ -11,8 +11,8 @@ export function inViewAt(list: List, index: number, offset: number): boolean {
   const rect = list.scrollRect;
   if (!item || !rect) return false;
   const size = list.options.horizontal ? rect.width : rect.height;
-  const start = offset + (list.options.scrollPaddingStart ?? 0);
-  const end = offset + size - (list.options.scrollPaddingEnd ?? 0);
+  const start = offset + list.options.scrollPaddingStart;
+  const end = offset + size - list.options.scrollPaddingEnd;
   return item.start >= start && item.end <= end;
 }
 

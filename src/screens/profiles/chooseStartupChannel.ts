@@ -31,7 +31,7 @@ export function chooseStartupChannel({
   profileId,
 }: StartupChannelInput): StartupChannel {
   const startup = customer?.startupChannel;
-  if (startup && startup.id !== undefined && startup.id !== null) {
+  if (startup?.id !== undefined) {
     const subscribed: readonly unknown[] = subscribedChannelNumbers;
     if (subscribed.includes(startup.number)) {
       return { id: startup.id, channel_number: startup.number as number | string };

@@ -42,6 +42,8 @@ export function LaunchScreen({ deps: given }: LaunchScreenProps) {
   const runChecks = useCallback(
     async (busyMessage?: string) => {
       const id = ++run.current;
+      // Gone, or the checks started again since: this run's outcome is no longer wanted.
+      const superseded = () => !alive.current || id !== run.current;
       send(busyMessage === undefined ? { type: 'checksStarted' } : { type: 'checksStarted', busyMessage });
       const checkDeps: LaunchCheckDeps = {
         getAuthKey: () => deps.db.getAuthKey(),
@@ -59,14 +61,14 @@ export function LaunchScreen({ deps: given }: LaunchScreenProps) {
         deps.log('The launch checks failed', err);
         outcome = { kind: 'alert', message: failureMessage(err) };
       }
-      if (!alive.current || id !== run.current) return;
+      if (superseded()) return;
       send({ type: 'checksFinished', outcome });
       // The signed-in stack opens on data loading once the intro is over: its requests go out now.
       if (outcome.kind === 'passed') startLoadingPrefetch(deps.api, outcome.token);
       if (outcome.kind !== 'loggedOutElsewhere') return;
       deps.showToast(LOGGED_OUT_ELSEWHERE_MESSAGE, 'long');
       const ok = await logoutSucceeded(deps.logoutAccount);
-      if (!alive.current || id !== run.current) return;
+      if (superseded()) return;
       if (ok) dispatch(clearReduxOnLogout());
       send({ type: 'quietLogoutFinished', ok });
     },

@@ -144,6 +144,7 @@ export function LoginScreen({ deps: given }: LoginScreenProps) {
           deps.log('The auto-login settings could not be read', err);
           return;
         }
+        // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the screen may have gone while the settings were read
         if (mounted.current && shouldAutoLogin(settings, deps.appVersion)) {
           await login(demoAccount.username, demoAccount.password, token);
         }

@@ -5,7 +5,7 @@ export function applyGenreRules(genres: readonly Genre[] | null | undefined): Ge
   const kept: Genre[] = [];
   let telugu: Genre | undefined;
   for (const genre of genres ?? []) {
-    const name = String(genre.name ?? '').toLowerCase();
+    const name = genre.name.toLowerCase();
     if (name === 'favorites') continue;
     if (name === 'telugu') {
       telugu = genre;

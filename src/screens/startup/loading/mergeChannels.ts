@@ -56,8 +56,8 @@ export function mergeChannels(
       continue;
     }
     const channel: ChannelRecord = { ...source };
-    if (channel.subgenre_id === undefined || channel.subgenre_id === null) {
-      if (twin.subgenre_id !== undefined) channel.subgenre_id = twin.subgenre_id;
+    if (channel.subgenre_id === undefined && twin.subgenre_id !== undefined) {
+      channel.subgenre_id = twin.subgenre_id;
     }
     twin.is_subscribed = true;
     twin.stream_url = source.stream_url ?? '';
