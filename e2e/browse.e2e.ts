@@ -279,9 +279,9 @@ describe('browsing in Chromium', () => {
             const card = document.querySelector(`${main} [data-focused="true"] [data-channel-id]`);
             const stage = document.querySelector('[data-stage]')?.getBoundingClientRect();
             const box = card?.getBoundingClientRect();
-            const id = card?.getAttribute('data-channel-id');
-            if (!id || id === before || !box || !stage) return null;
-            return box.left >= stage.left - 0.5 && box.right <= stage.right + 0.5 ? id : null;
+            const cardId = card?.getAttribute('data-channel-id');
+            if (!cardId || cardId === before || !box || !stage) return null;
+            return box.left >= stage.left - 0.5 && box.right <= stage.right + 0.5 ? cardId : null;
           },
           [MAIN, seen.at(-1) ?? ''] as const,
           { timeout: 3_000 },

@@ -33,11 +33,11 @@ async function boxes(page: Page, root: string): Promise<Layout> {
     const fallback = Array.from(document.styleSheets).filter((s) =>
       Array.from(s.cssRules).some((r) => r.cssText.includes('--flex-gap-')),
     );
-    const boxes = measure();
+    const withRules = measure();
     for (const sheet of fallback) sheet.disabled = true;
     const bare = measure();
     for (const sheet of fallback) sheet.disabled = false;
-    return { boxes, bare };
+    return { boxes: withRules, bare };
   });
 }
 
@@ -116,9 +116,9 @@ describe('flex gap on engines that ignore it', () => {
     expect(withMargins.layout.bannerGap).toBe('0px');
 
     const drifts = SCREENS.map((screen) => {
-      const native = withGap.seen.get(screen)!.boxes;
-      const fallback = withMargins.seen.get(screen)!;
-      return { screen, drift: drift(native, fallback.boxes), unmended: drift(native, fallback.bare) };
+      const gapBoxes = withGap.seen.get(screen)!.boxes;
+      const margins = withMargins.seen.get(screen)!;
+      return { screen, drift: drift(gapBoxes, margins.boxes), unmended: drift(gapBoxes, margins.bare) };
     });
     console.log(drifts);
     expect(drifts.filter((d) => d.drift > 1)).toEqual([]);

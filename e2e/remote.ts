@@ -52,19 +52,19 @@ export async function hasFocus(page: Page, target: FocusTarget): Promise<boolean
   const selector = typeof target === 'string' ? target : null;
   const text = typeof target === 'string' ? null : target.text;
   return page.evaluate(
-    ({ selector, source, flags }) => {
+    ({ wanted, source, flags }) => {
       const all = [...document.querySelectorAll<HTMLElement>('[data-focused="true"]')];
       const active = document.activeElement;
       const control = all.find((el) => active !== null && el.contains(active)) ?? all[0];
       if (!control) return false;
-      if (selector !== null) {
-        return control.matches(selector) || control.querySelector(selector) !== null;
+      if (wanted !== null) {
+        return control.matches(wanted) || control.querySelector(wanted) !== null;
       }
       const shown = control.innerText.trim();
       return source === null ? false : new RegExp(source, flags).test(shown);
     },
     {
-      selector,
+      wanted: selector,
       source: text === null ? null : text instanceof RegExp ? text.source : `^${escapeRegExp(text)}$`,
       flags: text instanceof RegExp ? text.flags : '',
     },

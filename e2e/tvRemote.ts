@@ -6,15 +6,15 @@ import type { Page } from 'playwright-core';
  */
 export async function pressTvKey(page: Page, keyCode: number, key = 'Unidentified'): Promise<void> {
   await page.evaluate(
-    ({ keyCode, key }) => {
+    ({ code, name }) => {
       const target = document.activeElement ?? document.body;
       for (const type of ['keydown', 'keyup']) {
-        const event = new KeyboardEvent(type, { key, bubbles: true, cancelable: true });
-        Object.defineProperty(event, 'keyCode', { get: () => keyCode });
-        Object.defineProperty(event, 'which', { get: () => keyCode });
+        const event = new KeyboardEvent(type, { key: name, bubbles: true, cancelable: true });
+        Object.defineProperty(event, 'keyCode', { get: () => code });
+        Object.defineProperty(event, 'which', { get: () => code });
         target.dispatchEvent(event);
       }
     },
-    { keyCode, key },
+    { code: keyCode, name: key },
   );
 }

@@ -46,7 +46,7 @@ export function planChromium(
   return { kind: 'stop', message: `Chromium was not found; the browser tests need it. Run:\n  ${command}` };
 }
 
-function which(command: string): string | null {
+function onPath(command: string): string | null {
   try {
     return (
       execFileSync('which', [command], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() ||
@@ -59,9 +59,9 @@ function which(command: string): string | null {
 
 /** This machine's Chromium, as `locateChromium` finds it. */
 export function findChromiumHere(): ChromiumFound {
-  return locateChromium({ env: process.env, exists: existsSync, which });
+  return locateChromium({ env: process.env, exists: existsSync, which: onPath });
 }
 
 export function machineHere(): { isRoot: boolean; hasAptGet: boolean } {
-  return { isRoot: process.getuid?.() === 0, hasAptGet: which('apt-get') !== null };
+  return { isRoot: process.getuid?.() === 0, hasAptGet: onPath('apt-get') !== null };
 }

@@ -32,16 +32,16 @@ export function parseBoxes(buf: Buffer, start = 0, end = buf.length): Mp4Box[] {
     if (end - pos < 8) throw new Error(`truncated box header at ${pos}`);
     let size = buf.readUInt32BE(pos);
     const type = buf.toString('latin1', pos + 4, pos + 8);
-    let header = 8;
+    let headerSize = 8;
     if (size === 1) {
       if (end - pos < 16) throw new Error(`truncated large box header at ${pos}`);
       size = Number(buf.readBigUInt64BE(pos + 8));
-      header = 16;
+      headerSize = 16;
     } else if (size === 0) {
       size = end - pos;
     }
-    if (size < header || pos + size > end) throw new Error(`box ${type} at ${pos} overruns its parent`);
-    const bodyStart = pos + header;
+    if (size < headerSize || pos + size > end) throw new Error(`box ${type} at ${pos} overruns its parent`);
+    const bodyStart = pos + headerSize;
     const bodyEnd = pos + size;
     if (CONTAINERS.has(type)) {
       boxes.push({ type, payload: Buffer.alloc(0), children: parseBoxes(buf, bodyStart, bodyEnd) });

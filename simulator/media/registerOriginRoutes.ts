@@ -32,7 +32,7 @@ export function registerOriginRoutes(
   origin: MediaOrigin,
   hasChannel: (channelNumber: number) => boolean = () => true,
 ): void {
-  void app.register((scope, _opts, done) => {
+  void app.register((scope, _opts, registered) => {
     // Licence requests come as JSON under any content type (EME sends bare bytes).
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
@@ -73,6 +73,6 @@ export function registerOriginRoutes(
       const body = Buffer.isBuffer(req.body) ? req.body : undefined;
       send(reply, origin.licence(body, token));
     });
-    done();
+    registered();
   });
 }

@@ -49,9 +49,9 @@ export function ChannelEntry({ channels, bus, okKeyCode, getCurrentRoute, naviga
     // types on or reaches for OK.
     let aimed: ChannelRecord | undefined;
     const aim = () => {
-      const { channels: list, getCurrentRoute } = latest.current;
+      const { channels: list, getCurrentRoute: currentRoute } = latest.current;
       const channel = findChannel(list, parseLeadingNumber(state.buffer));
-      if (!channel || channel === aimed || getCurrentRoute() !== 'Player') return;
+      if (!channel || channel === aimed || currentRoute() !== 'Player') return;
       aimed = channel;
       bus.emit('channel-aim', channel);
     };

@@ -42,6 +42,7 @@ const StretchButton = NewFocusItem(SettingButton);
 
 /** A pack's cell draws again only when its focus request or its pack changes. */
 const PackCell = memo(
+  // eslint-disable-next-line @typescript-eslint/no-shadow -- the memo's inner name is the one React's tools show
   function PackCell({
     pack,
     at,

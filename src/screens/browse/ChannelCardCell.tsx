@@ -25,6 +25,7 @@ export interface ChannelCardCellProps extends CellHandlers {
 }
 
 /** One card of a row or grid; with stable handlers it redraws only for a new channel or `hasFocused`. */
+// eslint-disable-next-line @typescript-eslint/no-shadow -- the memo's inner name is the one React's tools show
 export const ChannelCardCell = memo(function ChannelCardCell({
   channel,
   index,

@@ -86,6 +86,7 @@ export function ChannelDetailsPanel({ activeChannel, clock = getClock() }: Chann
 }
 
 /** The panel for a screen's focused channel, redrawn by itself when that channel changes. */
+// eslint-disable-next-line @typescript-eslint/no-shadow -- the memo's inner name is the one React's tools show
 export const ActiveChannelDetails = memo(function ActiveChannelDetails({ store }: { store: CardFocusStore }) {
   return <ChannelDetailsPanel activeChannel={useActiveChannel(store)} />;
 });

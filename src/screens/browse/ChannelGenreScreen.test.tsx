@@ -41,9 +41,9 @@ const marked = () =>
   [...document.querySelectorAll('[data-testid="subscribed-mark"]')].map((m) =>
     Number(m.closest('[data-channel-id]')?.getAttribute('data-channel-id')),
   );
-const menu = async (open: boolean) => {
-  if (open) await act(async () => setFocus(MENU_STAND_IN));
-  act(() => appEvents.emit('side-menu-focused', open));
+const menu = async (opened: boolean) => {
+  if (opened) await act(async () => setFocus(MENU_STAND_IN));
+  act(() => appEvents.emit('side-menu-focused', opened));
   await settle();
 };
 const pressChip = async (genreId: number) => {

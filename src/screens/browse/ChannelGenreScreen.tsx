@@ -151,8 +151,8 @@ export function ChannelGenreScreen({ mode }: { mode: ChannelGenreMode }) {
     const to = from ? nextInRows(direction, from, model) : null;
     if (!to) return null;
     if (to.kind === 'chip') return genreChipFocusKey(to.index);
-    const target = groups[to.row]?.data?.[to.index];
-    return target ? channelCardFocusKey(target.id) : null;
+    const next = groups[to.row]?.data?.[to.index];
+    return next ? channelCardFocusKey(next.id) : null;
   };
   const container = useKeyedFocusContainer(`${testId}-content`, move);
 

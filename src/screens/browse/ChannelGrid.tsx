@@ -30,6 +30,7 @@ interface GridRowProps extends CellHandlers {
   targetInRow: number;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-shadow -- the memo's inner name is the one React's tools show
 const GridRow = memo(function GridRow({ channels, row, targetInRow, ...handlers }: GridRowProps) {
   const first = row * GRID_COLUMNS;
   return (

@@ -22,6 +22,7 @@ export interface ChannelRowProps extends Omit<CellHandlers, 'onCardFocused'> {
 const observeRect = layoutRectObserver({ width: SCREEN_WIDTH, height: CARD_CELL_HEIGHT });
 
 /** One horizontal row of cards, every card one fifth of the window plus its margins wide. */
+// eslint-disable-next-line @typescript-eslint/no-shadow -- the memo's inner name is the one React's tools show
 export const ChannelRow = memo(function ChannelRow({
   channels,
   row,

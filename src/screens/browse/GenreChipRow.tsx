@@ -17,6 +17,7 @@ export interface GenreChipRowProps {
 }
 
 /** One chip per genre; pressing one switches the rows below to that genre. */
+// eslint-disable-next-line @typescript-eslint/no-shadow -- the memo's inner name is the one React's tools show
 export const GenreChipRow = memo(function GenreChipRow({
   setActiveChannel,
   onChipFocused,

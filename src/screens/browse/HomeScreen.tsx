@@ -26,6 +26,7 @@ interface RecentCellProps {
 
 export const recentCardFocusKey = (index: number): string => `recent-card:${index}`;
 
+// eslint-disable-next-line @typescript-eslint/no-shadow -- the memo's inner name is the one React's tools show
 const RecentCell = memo(function RecentCell({
   channel,
   index,
