@@ -37,7 +37,7 @@ export function Root({ store, LaunchScreen }: RootProps) {
     [],
   );
   const content = chooseRootContent(auth);
-  const operatorViews = useOperatorControl(store.dispatch, content === 'signed-in');
+  const { fingerprint, onScreenDisplay, lock } = useOperatorControl(store.dispatch, content === 'signed-in');
 
   return (
     <Provider store={store}>
@@ -58,9 +58,9 @@ export function Root({ store, LaunchScreen }: RootProps) {
                   </BaseNavigationContainer>
                 </ThemeProvider>
                 <OverlayLayers
-                  fingerprint={<OperatorFingerPrintView ref={operatorViews.fingerprint} />}
-                  onScreenDisplay={<OnScreenDisplayView ref={operatorViews.onScreenDisplay} />}
-                  lock={<LockUserView ref={operatorViews.lock} />}
+                  fingerprint={<OperatorFingerPrintView ref={fingerprint} />}
+                  onScreenDisplay={<OnScreenDisplayView ref={onScreenDisplay} />}
+                  lock={<LockUserView ref={lock} />}
                 />
               </div>
             </KeyDispatcher>

@@ -24,9 +24,13 @@ afterEach(() => {
 
 /** Like the stage: draws its content one pass after it first shows. */
 function Deferred({ children }: { children: ReactNode }) {
-  const [ready, setReady] = useState(false);
-  useEffect(() => setReady(true), []);
-  return ready ? children : null;
+  const [layer, setLayer] = useState<HTMLDivElement | null>(null);
+  return (
+    <>
+      {layer ? children : null}
+      <div ref={setLayer} />
+    </>
+  );
 }
 
 /** Subscribes in its own effect, as the key dispatcher does. */
@@ -38,13 +42,13 @@ function Listener({ heard }: { heard: unknown[] }) {
 const dispatch = () => undefined;
 
 function TestRoot({ heard, signedIn = false }: { heard: unknown[]; signedIn?: boolean }) {
-  const views = useOperatorControl(dispatch, signedIn);
+  const { fingerprint, onScreenDisplay, lock } = useOperatorControl(dispatch, signedIn);
   return (
     <Deferred>
       <Listener heard={heard} />
-      <OperatorFingerPrintView ref={views.fingerprint} />
-      <OnScreenDisplayView ref={views.onScreenDisplay} />
-      <LockUserView ref={views.lock} />
+      <OperatorFingerPrintView ref={fingerprint} />
+      <OnScreenDisplayView ref={onScreenDisplay} />
+      <LockUserView ref={lock} />
     </Deferred>
   );
 }

@@ -2,6 +2,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -119,7 +120,9 @@ export function BaseTouchable({
     onEnterRelease: handleEnterRelease,
     onArrowPress: handleArrow,
   });
-  keyRef.current = focusable.focusKey;
+  useLayoutEffect(() => {
+    keyRef.current = focusable.focusKey;
+  });
   const { ref: focusRef, focusSelf, focused } = focusable;
   usePreferredFocus(hasTVPreferredFocus, focusSelf);
 

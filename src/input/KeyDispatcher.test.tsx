@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChannelRecord } from '../api/records';
 import { createAppEventBus } from '../platform/appEvents';
@@ -48,8 +48,10 @@ vi.mock('./hostedOverlays', () => ({
 
 function StandInUpdateOverlay(props: UpdateOverlayProps) {
   const [shown, setShown] = useState(false);
-  hosted.update = props;
-  hosted.showUpdate = setShown;
+  useLayoutEffect(() => {
+    hosted.update = props;
+    hosted.showUpdate = setShown;
+  }, [props]);
   return shown ? <StandInModal visible letBackThrough /> : null;
 }
 

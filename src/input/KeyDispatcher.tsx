@@ -150,7 +150,10 @@ function KeyDispatcherWith({
 
   const contextValue: KeyEventContextValue = {
     setEmit: hostCallbacks.setShouldEmit,
-    emit: stateRef.current.emitMode,
+    // Read when asked: the mode changes without a redraw.
+    get emit() {
+      return stateRef.current.emitMode;
+    },
   };
 
   return (

@@ -3,7 +3,7 @@ import { createContext, useContext } from 'react';
 export interface KeyEventContextValue {
   /** Sets the dispatcher's emit mode. */
   setEmit(flag: boolean): void;
-  /** The emit mode as it was when the dispatcher last drew. */
+  /** The dispatcher's emit mode. */
   emit: boolean;
 }
 

@@ -5,6 +5,7 @@ import type { ReminderRecord, RemindersService } from '../native/types';
 import { appEvents, type AppEventBus } from '../platform/appEvents';
 import { getClock } from '../platform/clock';
 import { showToast } from '../platform/toast';
+import { useLatest } from '../platform/useLatest';
 import type { ShouldEmitProps } from './hostedOverlays';
 import { RED_TAB_PANEL_FRAME, RedTab } from './RedTab';
 import {
@@ -48,8 +49,7 @@ export function ReminderBookingPopup({
   const [stored, setStored] = useState<ReminderRecord[]>([]);
   /** Counts openings, so a late native answer cannot change a later booking. */
   const opening = useRef(0);
-  const emitMode = useRef(setShouldEmit);
-  emitMode.current = setShouldEmit;
+  const emitMode = useLatest(setShouldEmit);
   const service = () => reminders ?? getNativeServices().reminders;
   const zone = () => (getTimeZone ?? (() => getClock().getTimeZone()))();
 
@@ -68,18 +68,19 @@ export function ReminderBookingPopup({
         emitMode.current(true);
       }
     });
+    // Closing hands the keys back through the host's callback of the moment.
+    const handBack = () => emitMode.current(true);
     return () => {
       off();
-      emitMode.current(true);
+      handBack();
     };
-  }, [events]);
+  }, [events, emitMode]);
 
   // Step 2 lists what is booked now.
   const showsAdded = visible && step === 2;
   useEffect(() => {
     if (!showsAdded) return;
     let live = true;
-    setStored([]);
     service()
       .getReminders()
       .then(
@@ -112,7 +113,10 @@ export function ReminderBookingPopup({
       .addReminder(timeKey, JSON.stringify(reminder))
       .then(
         () => {
-          if (at === opening.current) setStep(2);
+          if (at !== opening.current) return;
+          // The list of an earlier opening does not show while this one is read.
+          setStored([]);
+          setStep(2);
         },
         (err: unknown) => {
           const booked = parseReminderText(errorMessage(err));

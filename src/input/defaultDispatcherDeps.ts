@@ -86,5 +86,5 @@ export function createDefaultDispatcherDeps(): DispatcherDeps {
 }
 
 export function useDefaultDispatcherDeps(): DispatcherDeps {
-  return useMemo(createDefaultDispatcherDeps, []);
+  return useMemo(() => createDefaultDispatcherDeps(), []);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Programme } from '../api/records';
 import { BaseTouchable } from '../controls/BaseTouchable';
 import { CONTROL_FONT, FOCUS_RED } from '../controls/theme';
@@ -8,6 +8,7 @@ import type { BookingRequest } from '../input/reminderTimeKey';
 import { KEYCODE_E, KEYCODE_F, KEYCODE_PAGE_DOWN, KEYCODE_PAGE_UP } from '../native/keyEvents';
 import { appEvents, type AppEventBus } from '../platform/appEvents';
 import { getClock } from '../platform/clock';
+import { useLatest } from '../platform/useLatest';
 import { useAppSelector } from '../store/hooks';
 import { guidePageEntries, lastGuidePage, nextGuidePage, previousGuidePage } from './guidePaging';
 import { guideDateTimeLabel, guideFirstColumnLabel, guideSlotLabels } from './guideTexts';
@@ -96,10 +97,8 @@ export function GuidePopup({ setShouldEmit, events = appEvents, clock }: GuidePo
   const epgData = useAppSelector((s) => s.epgReducer.epgData);
   const [open, setOpen] = useState(false);
   const [page, setPage] = useState(1);
-  const size = useRef(epgData.size);
-  size.current = epgData.size;
-  const emitMode = useRef(setShouldEmit);
-  emitMode.current = setShouldEmit;
+  const size = useLatest(epgData.size);
+  const emitMode = useLatest(setShouldEmit);
 
   useEffect(() => {
     const offOpen = events.on('epg-popup-open', (value) => {
@@ -112,12 +111,14 @@ export function GuidePopup({ setShouldEmit, events = appEvents, clock }: GuidePo
       else if (keyCode === KEYCODE_F || keyCode === KEYCODE_PAGE_DOWN)
         setPage((p) => nextGuidePage(p, size.current));
     });
+    // Closing hands the keys back through the host's callback of the moment.
+    const handBack = () => emitMode.current(true);
     return () => {
-      emitMode.current(true);
+      handBack();
       offOpen();
       offPaging();
     };
-  }, [events]);
+  }, [events, emitMode, size]);
 
   if (!open) return null;
   const c = clock ?? getClock();

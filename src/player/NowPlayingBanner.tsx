@@ -6,6 +6,7 @@ import { CONTROL_FONT } from '../controls/theme';
 import type { ShouldEmitProps } from '../input/hostedOverlays';
 import { appEvents, type AppEventBus } from '../platform/appEvents';
 import { getClock } from '../platform/clock';
+import { useLatest } from '../platform/useLatest';
 import { useAppSelector } from '../store/hooks';
 import { bannerDateLine, bannerRows } from './bannerTexts';
 import { nextAd } from './nextAd';
@@ -36,14 +37,11 @@ export function NowPlayingBanner({ events = appEvents, localParts, now, apiBaseU
   const shownRef = useRef<ChannelRecord | null>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const rotation = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const ads = useRef({ adLoaded, adData });
-  ads.current = { adLoaded, adData };
-  const readNowRef = useRef(readNow);
-  readNowRef.current = readNow;
+  const ads = useLatest({ adLoaded, adData });
+  const readNowRef = useLatest(readNow);
 
   // The latest take-ads step, for the listeners below.
-  const takeAds = useRef(() => {});
-  takeAds.current = () => {
+  const takeAds = useLatest(() => {
     const { adLoaded: loaded, adData: list } = ads.current;
     if (!loaded || list.length === 0) return;
     setAd(list[0] ?? null);
@@ -53,7 +51,7 @@ export function NowPlayingBanner({ events = appEvents, localParts, now, apiBaseU
         setAd((current) => nextAd(ads.current.adData, current));
       }, ROTATE_MS);
     }
-  };
+  });
   function stopRotation() {
     if (rotation.current !== undefined) clearInterval(rotation.current);
     rotation.current = undefined;
@@ -98,12 +96,12 @@ export function NowPlayingBanner({ events = appEvents, localParts, now, apiBaseU
       offPlayer();
       offFocus();
     };
-  }, [events]);
+  }, [events, readNowRef, takeAds]);
 
   // At creation and whenever the ad list changes.
   useEffect(() => {
     takeAds.current();
-  }, [adData]);
+  }, [adData, takeAds]);
 
   if (!visible) return null;
   const parts = (localParts ?? ((ms: number) => getClock().localParts(ms)))(clock);

@@ -37,9 +37,23 @@ export interface PlayerLayersProps {
 }
 
 /** What the player draws: the video, the spinner, a panel in its place, the badge, logo and fingerprint. */
-export function PlayerLayers(props: PlayerLayersProps) {
-  const { channel, allTokens, subscribedList, stretch, buffering, error, badge, logo } = props;
-  const neighbours = useNeighbours(props.likely, allTokens, subscribedList);
+export function PlayerLayers({
+  channel,
+  likely,
+  allTokens,
+  subscribedList,
+  stretch,
+  buffering,
+  error,
+  badge,
+  logo,
+  fingerprint,
+  engine,
+  onBuffering,
+  onReady,
+  onError,
+}: PlayerLayersProps) {
+  const neighbours = useNeighbours(likely, allTokens, subscribedList);
   const unsubscribed = channel !== undefined && channel.is_subscribed !== true;
   const contentId = contentIdOf(channel, subscribedList);
   return (
@@ -54,10 +68,10 @@ export function PlayerLayers(props: PlayerLayersProps) {
           contentId={contentId}
           resizeMode={stretch ? 'stretch' : 'contain'}
           neighbours={neighbours}
-          onBuffering={props.onBuffering}
-          onReady={props.onReady}
-          onError={props.onError}
-          {...(props.engine ? { engine: props.engine } : {})}
+          onBuffering={onBuffering}
+          onReady={onReady}
+          onError={onError}
+          {...(engine ? { engine } : {})}
         />
       ) : null}
       {buffering ? (
@@ -94,7 +108,7 @@ export function PlayerLayers(props: PlayerLayersProps) {
           }}
         />
       ) : null}
-      <FingerPrintView ref={props.fingerprint} />
+      <FingerPrintView ref={fingerprint} />
     </div>
   );
 }

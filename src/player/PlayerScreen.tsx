@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/core';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ChannelRecord, CustomerData } from '../api/records';
 import { findChannel } from './channelTargets';
 import { ERROR_STATE, PlayerLayers, type ErrorState } from './PlayerLayers';
@@ -38,23 +38,30 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
   const [logo] = useState(() => logoAddress(store.customer));
 
   // Listeners and timers read the latest values through this.
-  const latest = useRef<PlayerLatest>({ ...store, channel: first });
+  const latestRef = useRef<PlayerLatest>({ ...store, channel: first });
   const starting = useCallback(() => {
     setBuffering(true);
     setError(null);
   }, []);
-  const zap = useZapController(deps, latest, first, {
-    starting,
-    showBadge: badgeControl.show,
-    startBadgeTimer: badgeControl.startTimer,
+  const zap = useZapController(
+    deps,
+    latestRef,
+    { ...store, channel: first },
+    {
+      starting,
+      showBadge: badgeControl.show,
+      startBadgeTimer: badgeControl.startTimer,
+    },
+  );
+  useLayoutEffect(() => {
+    latestRef.current = { ...store, channel: zap.channel };
   });
-  latest.current = { ...store, channel: zap.channel };
   const { run } = zap;
 
-  const fingerprint = useFingerprint(deps, latest);
-  usePlayerWiring(deps, latest, run, () => navigation.goBack());
-  const guide = useGuideRequest(deps, latest);
-  const pictureShown = useChannelStart(deps, latest, zap.channel?.channel_number, {
+  const fingerprint = useFingerprint(deps, latestRef);
+  usePlayerWiring(deps, latestRef, run, () => navigation.goBack());
+  const guide = useGuideRequest(deps, latestRef);
+  const pictureShown = useChannelStart(deps, latestRef, zap.channel?.channel_number, {
     restartFingerprint: fingerprint.restart,
     badge: badgeControl,
     starting,

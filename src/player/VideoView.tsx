@@ -64,22 +64,12 @@ function VideoViewInner(props: VideoViewProps) {
     () => VideoPlayerEmitter.addListener('state', (code) => dispatchStateCode(code, callbacks.current)),
     [],
   );
-  // Only a new stream address or token makes a new record for the native view.
-  const last = useRef<DrmOptions | undefined>(undefined);
-  const userId = getUsername();
-  const previous = last.current;
-  const drmoptions =
-    previous && previous.url === props.streamUrl && previous.token === props.token
-      ? previous
-      : buildDrmOptions(props, userId);
-  useEffect(() => {
-    last.current = drmoptions;
-  });
+  const { neighbours } = props;
   return (
     <ExoPlayer
       style={FULL_SCREEN}
-      drmoptions={drmoptions}
-      {...(props.neighbours ? { neighbours: props.neighbours } : {})}
+      drmoptions={buildDrmOptions(props, getUsername())}
+      {...(neighbours ? { neighbours } : {})}
       {...(engine ? { engine } : {})}
     />
   );

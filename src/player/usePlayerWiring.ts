@@ -6,6 +6,7 @@ import { ScreenStatusEmitter } from '../native/videoView/emitters';
 import { getVideoEngine } from '../native/videoView/videoEngineInstance';
 import { createOwner } from '../platform/owner';
 import { useRemoteEvents } from '../platform/remoteEvents';
+import { useLatest } from '../platform/useLatest';
 import { useAppDispatch } from '../store/hooks';
 import type { LatestRef } from './playerLatest';
 import { loadAds } from './playerActions';
@@ -35,8 +36,7 @@ export function usePlayerWiring(
   const dispatch = useAppDispatch();
   const bannerShown = useRef(false);
   const popups = useRef(noPopups);
-  const goBack = useRef(leave);
-  goBack.current = leave;
+  const goBack = useLatest(leave);
   const owner = useMemo(() => createOwner(), []);
 
   useEffect(() => {
@@ -106,7 +106,7 @@ export function usePlayerWiring(
       const closing = keyContext();
       if (closing !== 'DEFAULT') closing.setEmit(false);
     };
-  }, [deps, events, native, log, dispatch, run, owner, latest]);
+  }, [deps, events, native, log, dispatch, run, owner, latest, goBack]);
 
   useRemoteEvents((event) => {
     if (event.eventKeyAction !== 'up' || popupHoldsRemote(popups.current)) return;

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLatest } from '../platform/useLatest';
 import type { ChannelRecord } from '../api/records';
 import { findChannel, lastChannelNumber } from './channelTargets';
 import { contentIdOf } from './contentIdOf';
-import type { LatestRef } from './playerLatest';
+import type { LatestRef, PlayerLatest } from './playerLatest';
 import type { PlayerDeps } from './playerDeps';
 import { useChannelAim } from './useChannelAim';
 import { useTokenRequests } from './useTokenRequests';
@@ -33,27 +34,35 @@ export interface ZapController {
   checkToken: (current: ChannelRecord) => void;
 }
 
-/** Runs the zap machine for the player screen: its state, and its effects on the stream and the store. */
+/** The line-up the zap machine reads, from the player's values of the moment. */
+const lineupOf = (
+  values: Pick<PlayerLatest, 'ascend' | 'allChannels'>,
+  deps: PlayerDeps,
+): ZapLineup<ChannelRecord> => ({
+  ascend: values.ascend,
+  find: (n) => findChannel(values.allChannels, n),
+  lastNumber: () => lastChannelNumber(deps.db.getRecentWatches()),
+});
+
+/**
+ * Runs the zap machine for the player screen: its state, and its effects on the stream and the store.
+ * `opening` holds the values the screen opened with, its first channel among them.
+ */
 export function useZapController(
   deps: PlayerDeps,
-  latest: LatestRef,
-  first: ChannelRecord | undefined,
+  latestRef: LatestRef,
+  opening: PlayerLatest,
   outlets: ZapOutlets,
 ): ZapController {
   const { events } = deps;
+  const first = opening.channel;
   const [channel, setChannel] = useState(first);
-  const out = useRef(outlets);
-  out.current = outlets;
-  const lineup = useCallback(
-    (): ZapLineup<ChannelRecord> => ({
-      ascend: latest.current.ascend,
-      find: (n) => findChannel(latest.current.allChannels, n),
-      lastNumber: () => lastChannelNumber(deps.db.getRecentWatches()),
-    }),
-    [deps, latest],
-  );
+  const out = useLatest(outlets);
+  const lineup = useCallback(() => lineupOf(latestRef.current, deps), [deps, latestRef]);
   const zap = useRef(initialZap(first));
-  const [likely, setLikely] = useState<readonly ChannelRecord[]>(() => likelyChannels(zap.current, lineup()));
+  const [likely, setLikely] = useState<readonly ChannelRecord[]>(() =>
+    likelyChannels(initialZap(first), lineupOf(opening, deps)),
+  );
 
   /** The token the key's early start found fresh a moment ago: the channel start need not read it again. */
   const checkedFresh = useRef<string | undefined>(undefined);
@@ -61,7 +70,7 @@ export function useZapController(
   const askedAtKey = useRef<string | undefined>(undefined);
   // A token reply is an event again: the requests reach `run` through this.
   const runRef = useRef<(event: ZapEvent<ChannelRecord>) => void>(() => {});
-  const tokens = useTokenRequests(deps, latest, runRef);
+  const tokens = useTokenRequests(deps, latestRef, runRef);
 
   /**
    * A zap from a playing channel to one that can play starts the stream before the screen redraws;
@@ -69,7 +78,7 @@ export function useZapController(
    */
   const startAhead = useCallback(
     (from: ChannelRecord | undefined, to: ChannelRecord) => {
-      const { subscribedList: subs, allTokens, stretch } = latest.current;
+      const { subscribedList: subs, allTokens, stretch } = latestRef.current;
       if (to.is_subscribed !== true || !to.stream_url) return;
       const cid = contentIdOf(to, subs);
       const token = allTokens.get(cid);
@@ -89,10 +98,10 @@ export function useZapController(
         ...(deps.engine ? { engine: deps.engine } : {}),
       });
     },
-    [deps, latest, tokens],
+    [deps, latestRef, tokens],
   );
 
-  useChannelAim(deps, latest, tokens);
+  useChannelAim(deps, latestRef, tokens);
 
   const apply = useCallback(
     (effect: ZapEffect<ChannelRecord>) => {
@@ -101,7 +110,7 @@ export function useZapController(
           // First of all, so the player's start runs ahead of the redraw this key causes.
           startAhead(effect.from, effect.channel);
           // A second key before the next drawing starts from this channel, not the one before.
-          latest.current = { ...latest.current, channel: effect.channel };
+          latestRef.current = { ...latestRef.current, channel: effect.channel };
           setChannel(effect.channel);
           out.current.starting();
           return;
@@ -127,7 +136,7 @@ export function useZapController(
           tokens.drop();
       }
     },
-    [events, latest, startAhead, tokens],
+    [events, latestRef, out, startAhead, tokens],
   );
   const run = useCallback(
     (event: ZapEvent<ChannelRecord>) => {
@@ -137,7 +146,9 @@ export function useZapController(
     },
     [lineup, apply],
   );
-  runRef.current = run;
+  useLayoutEffect(() => {
+    runRef.current = run;
+  });
   // Closing drops the retries, and any reply still on its way.
   useEffect(() => () => run({ type: 'token', step: 'drop' }), [run]);
 
@@ -145,11 +156,11 @@ export function useZapController(
     (current: ChannelRecord) => {
       const asked = askedAtKey.current;
       askedAtKey.current = undefined;
-      const contentId = contentIdOf(current, latest.current.subscribedList);
+      const contentId = contentIdOf(current, latestRef.current.subscribedList);
       if (current.is_subscribed !== true || asked !== contentId) {
         run({ type: 'token', step: 'drop' });
         if (current.is_subscribed === true) {
-          const token = latest.current.allTokens.get(contentId);
+          const token = latestRef.current.allTokens.get(contentId);
           const fresh = token !== undefined && (token === checkedFresh.current || tokens.isFresh(token));
           // Retried while this channel is current: the view waits, stopped, for the token.
           if (!fresh) run({ type: 'token', step: 'need', contentId });
@@ -157,7 +168,7 @@ export function useZapController(
       }
       checkedFresh.current = undefined;
     },
-    [latest, run, tokens],
+    [latestRef, run, tokens],
   );
 
   return { channel, likely, run, checkToken };

@@ -1,6 +1,7 @@
 import { FocusContext, getCurrentFocusKey, useFocusable } from '@noriginmedia/norigin-spatial-navigation';
-import { Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { deferWhileModalOpen } from '../../platform/focusClaim';
+import { useLatest } from '../../platform/useLatest';
 
 /** How long a newly shown route may take to focus a control of its own before the first one is focused. */
 const FOCUS_GRACE_MS = 80;
@@ -20,8 +21,7 @@ export function RouteScene(props: { routeKey: string; name: string; focused: boo
     focusable: props.focused,
   });
 
-  const hasFocusedChildRef = useRef(hasFocusedChild);
-  hasFocusedChildRef.current = hasFocusedChild;
+  const hasFocusedChildRef = useLatest(hasFocusedChild);
   useEffect(() => {
     if (!props.focused) return undefined;
     // Only when the route comes on top: a route that asks for no focus gets the toolkit's default,
@@ -47,7 +47,7 @@ export function RouteScene(props: { routeKey: string; name: string; focused: boo
       if (timer !== undefined) clearTimeout(timer);
       cancelDeferred?.();
     };
-  }, [props.focused, focusSelf, focusKey]);
+  }, [props.focused, focusSelf, focusKey, hasFocusedChildRef]);
 
   return (
     <FocusContext.Provider value={focusKey}>

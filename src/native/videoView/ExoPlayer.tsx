@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { useLatest } from '../../platform/useLatest';
 import type { DrmOptions, PreloadTarget } from './drmOptions';
 import type { VideoEngine } from './videoEngine';
 import { getVideoEngine } from './videoEngineInstance';
@@ -14,7 +15,7 @@ export interface ExoPlayerProps {
 
 const NONE: readonly PreloadTarget[] = [];
 
-/** The native video view: shows the shared video element and plays each new `drmoptions`. */
+/** The native video view: shows the shared video element and plays each new stream of `drmoptions`. */
 export function ExoPlayer({ style, drmoptions, neighbours = NONE, engine }: ExoPlayerProps) {
   const box = useRef<HTMLDivElement>(null);
   const used = engine ?? getVideoEngine();
@@ -24,9 +25,11 @@ export function ExoPlayer({ style, drmoptions, neighbours = NONE, engine }: ExoP
     return () => used.stop();
   }, [used]);
 
+  // Only a new stream address or token starts the stream again; the rest of the record rides along.
+  const options = useLatest(drmoptions);
   useEffect(() => {
-    used.play(drmoptions);
-  }, [used, drmoptions]);
+    used.play(options.current);
+  }, [used, options, drmoptions.url, drmoptions.token]);
 
   useEffect(() => {
     used.setNeighbours(neighbours);

@@ -98,6 +98,7 @@ export function ChannelGenreScreen({ mode }: { mode: ChannelGenreMode }) {
     (range: Parameters<typeof pinnedRange>[0]) => pinnedRange(range, [0, focusedItem.current, targetItem]),
     [targetItem],
   );
+  // eslint-disable-next-line react-hooks/incompatible-library -- the build does not compile components, so nothing memoizes the virtualizer's functions
   const virtualizer = useVirtualizer({
     ...DEFERRED_SCROLL_RENDER,
     count: groups.length + 1,

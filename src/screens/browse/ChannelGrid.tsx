@@ -71,6 +71,7 @@ export function ChannelGrid({
     (range: Parameters<typeof pinnedRange>[0]) => pinnedRange(range, [focusedRow.current, targetRow]),
     [targetRow],
   );
+  // eslint-disable-next-line react-hooks/incompatible-library -- the build does not compile components, so nothing memoizes the virtualizer's functions
   const virtualizer = useVirtualizer({
     ...DEFERRED_SCROLL_RENDER,
     count: rowCount,

@@ -28,7 +28,13 @@ export function PreferredGenreScreen() {
   const dispatch = useAppDispatch();
   const menuData = useAppSelector((state) => state.genreReducer.menuData);
   const languages = useAppSelector((state) => state.preferredLanguageReducer.languages);
-  const [selectedIds, setSelectedIds] = useState<readonly number[]>([]);
+  // An empty list of languages keeps the genres chosen before it.
+  const [selectedIds, setSelectedIds] = useState(() => selectedGenreIds(languages, []));
+  const [chosenFrom, setChosenFrom] = useState(languages);
+  if (chosenFrom !== languages) {
+    setChosenFrom(languages);
+    setSelectedIds((previous) => selectedGenreIds(languages, previous));
+  }
   const [focusTargetId, setFocusTargetId] = useState(0);
   const grid = useRef<HTMLDivElement>(null);
   const latestGenres = useRef(menuData);
@@ -52,10 +58,6 @@ export function PreferredGenreScreen() {
       }
     });
   }, [dispatch]);
-
-  useEffect(() => {
-    setSelectedIds((previous) => selectedGenreIds(languages, previous));
-  }, [languages]);
 
   const cards = genreCardStates(menuData, selectedIds, focusTargetId);
   return (

@@ -34,6 +34,7 @@ export function SideMenu({ navigation, events = appEvents }: SideMenuProps) {
   // Built once: a profile that arrives later shows from the next opening of Main.
   const [logoAddress] = useState(() => operatorLogoAddress(profile));
   const [shown, setShown] = useState(false);
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- drawn once at its starting width, the menu then runs its width transition
   useEffect(() => setShown(true), []);
 
   const send = useCallback(

@@ -16,6 +16,12 @@ export function SideMenuItem({ menuName, outlineIcon, isMenuFocused, isActive, f
   // The label comes once the opening has run its course and goes once the closing has.
   const [labelShown, setLabelShown] = useState(false);
   const [progress, setProgress] = useState(0);
+  const [openedFor, setOpenedFor] = useState(isMenuFocused);
+  // The label fades at once as the menu starts closing.
+  if (openedFor !== isMenuFocused) {
+    setOpenedFor(isMenuFocused);
+    if (!isMenuFocused) setProgress(0);
+  }
   useEffect(() => {
     if (isMenuFocused) {
       const timer = setTimeout(() => {
@@ -24,7 +30,6 @@ export function SideMenuItem({ menuName, outlineIcon, isMenuFocused, isActive, f
       }, LABEL_MS);
       return () => clearTimeout(timer);
     }
-    setProgress(0);
     const timer = setTimeout(() => setLabelShown(false), LABEL_MS);
     return () => clearTimeout(timer);
   }, [isMenuFocused]);

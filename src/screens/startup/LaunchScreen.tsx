@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import { useAuth } from '../../app/AuthContext';
 import { useAppDispatch } from '../../store/hooks';
 import { IntroVideo } from './IntroVideo';
@@ -34,7 +34,6 @@ export function LaunchScreen({ deps: given }: LaunchScreenProps) {
   const { restoreToken, signOut } = useAuth();
   const dispatch = useAppDispatch();
   const [state, send] = useReducer(launchReducer, initialLaunchState);
-  const [zone, setZone] = useState(() => deps.clock.getTimeZone());
   const alive = useRef(true);
   const run = useRef(0);
   const restored = useRef(false);
@@ -84,11 +83,14 @@ export function LaunchScreen({ deps: given }: LaunchScreenProps) {
     };
   }, [deps, runChecks]);
 
-  useEffect(() => {
-    if (!state.promptVisible) return;
-    setZone(deps.clock.getTimeZone());
-    return deps.clock.subscribe(setZone);
-  }, [deps, state.promptVisible]);
+  // The prompt follows the time zone while it shows.
+  const zone = useSyncExternalStore(
+    useCallback(
+      (changed: () => void) => (state.promptVisible ? deps.clock.subscribe(changed) : () => {}),
+      [deps, state.promptVisible],
+    ),
+    () => deps.clock.getTimeZone(),
+  );
 
   useEffect(() => {
     if (restored.current || !shouldRestore(state)) return;
