@@ -5,15 +5,10 @@ import type { ReminderRecord, RemindersService } from '../native/types';
 import { appEvents, type AppEventBus } from '../platform/appEvents';
 import { getClock } from '../platform/clock';
 import { showToast } from '../platform/toast';
-import type { ShouldEmitProps } from './hostedOverlays';
+import type { ShouldEmitProps } from './KeyEventContext';
 import { RED_TAB_PANEL_FRAME, RedTab } from './RedTab';
-import {
-  parseReminderList,
-  parseReminderText,
-  reminderOf,
-  reminderTimeKey,
-  type BookingRequest,
-} from './reminderTimeKey';
+import type { BookingRequest } from '../platform/appEventMap';
+import { parseReminderList, parseReminderText, reminderOf, reminderTimeKey } from './reminderTimeKey';
 
 export interface ReminderBookingPopupProps extends ShouldEmitProps {
   events?: AppEventBus;
