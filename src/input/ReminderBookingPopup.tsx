@@ -103,10 +103,9 @@ export function ReminderBookingPopup({
 
   useEffect(() => {
     const m = machine.current;
-    const { events: bus, setShouldEmit: setEmit } = outside.current;
     m.alive = true;
-    setEmit(false);
-    const off = bus.on('remainder-open-close', (booking) => run({ type: 'opened', booking }));
+    outside.current.setShouldEmit(false);
+    const off = events.on('remainder-open-close', (booking) => run({ type: 'opened', booking }));
     return () => {
       off();
       m.alive = false;
