@@ -4,27 +4,6 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 
-const MODERN_SHAKA = /shaka-player\.compiled-es2021\.js$/;
-
-/**
- * The legacy bundle loads shaka's ES5 build as a plain script and never the ES2021 chunk it would
- * otherwise carry. Emptying that chunk keeps the legacy transpiler off 750 kB of code.
- */
-function oneShakaPerBundle(): Plugin {
-  return {
-    name: 'one-shaka-per-bundle',
-    apply: 'build',
-    renderChunk: {
-      order: 'pre',
-      handler(_code, chunk) {
-        if (!chunk.fileName.includes('-legacy')) return null;
-        if (chunk.facadeModuleId === null || !MODERN_SHAKA.test(chunk.facadeModuleId)) return null;
-        return { code: 'export default undefined;', map: null };
-      },
-    },
-  };
-}
-
 const OUR_TZ_OFFSET = fileURLToPath(new URL('./src/platform/tzOffset.ts', import.meta.url));
 
 /** The time-zone library reads offsets in a way engines before Chromium 95 refuse; ours also reads them there. */
@@ -72,7 +51,6 @@ export default defineConfig({
       targets: ['chrome >= 53'],
       additionalLegacyPolyfills: [LEGACY_RESIZE_OBSERVER, LEGACY_FLEX_GAP],
     }),
-    oneShakaPerBundle(),
     tzOffsetForOldEngines(),
     insetForOldEngines(),
   ],
@@ -81,7 +59,6 @@ export default defineConfig({
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
   build: {
     outDir: 'dist',
-    chunkSizeWarningLimit: 1500,
     // The legacy transpiler takes most of the build by design; its timing notice is no news.
     rolldownOptions: { checks: { pluginTimings: false } },
   },

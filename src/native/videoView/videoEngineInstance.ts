@@ -9,11 +9,14 @@ import { createVideoEngine, type VideoEngine } from './videoEngine';
 let engine: VideoEngine | undefined;
 
 // shaka is fetched on first playback, so it stays out of the start-up bundle. Engines on the
-// legacy bundle get shaka's ES5 build; the ES2021 one starts channels faster where it runs.
+// legacy bundle get shaka's ES5 build; the ES2021 one starts channels faster where it runs. Both
+// are shipped as they come, as files of their own beside the bundles.
 const loadShaka = async (): Promise<ShakaModule> =>
-  import.meta.env.LEGACY
-    ? loadClassicShaka(classicShakaUrl)
-    : ((await import('shaka-player/dist/shaka-player.compiled-es2021.js')).default as unknown as ShakaModule);
+  loadClassicShaka(
+    import.meta.env.LEGACY
+      ? classicShakaUrl
+      : (await import('shaka-player/dist/shaka-player.compiled-es2021.js?url')).default,
+  );
 
 /** The one video engine of the run, made when the first video view is drawn. */
 export function getVideoEngine(): VideoEngine {
