@@ -5,9 +5,9 @@ import type { ChannelRecord } from '../api/records';
 import { createAppEventBus } from '../platform/appEvents';
 import { AlertHost, CONNECTIVITY_POLL_MS } from './AlertHost';
 
-vi.mock('../platform/Modal', async () => ({ Modal: (await import('./testStandIns')).StandInModal }));
+vi.mock('../platform/Modal', async () => ({ Modal: (await import('./testing/testStandIns')).StandInModal }));
 vi.mock('../controls/PopupButton', async () => ({
-  PopupButton: (await import('./testStandIns')).StandInPopupButton,
+  PopupButton: (await import('./testing/testStandIns')).StandInPopupButton,
 }));
 
 const OFFLINE_TEXT = 'Please check your internet connection.';

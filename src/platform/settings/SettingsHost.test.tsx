@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createWebIntentLauncher } from '../../native/intentLauncher';
 import type { IntentAction } from '../../native/types';
-import { createMemoryPreferences } from '../../native/fakes/memoryPreferences';
+import { createMemoryPreferences } from '../testing/memoryPreferences';
 import { createClock } from '../clock';
 import type { Network, NetworkState } from '../network';
 import { SettingsHost } from './SettingsHost';

@@ -1,4 +1,4 @@
-import type { DispatchedKey, DispatcherKeyCodes } from './dispatcherMachine';
+import type { DispatchedKey, DispatcherKeyCodes } from '../dispatcherMachine';
 
 /** Key codes as the browser key source publishes them, for tests. */
 export const TEST_KEYS: DispatcherKeyCodes = {
