@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 import type { ChannelRecord } from '../../api/records';
-import { CONTROL_FONT, FOCUS_RED } from '../../controls/theme';
+import { BRAND_RED, CONTROL_FONT } from '../../app/theme';
 import premiumMark from '../../assets/premium-content.png';
 import { CARD_IMAGE_HEIGHT, CARD_LINE_HEIGHT, CARD_MARGIN, CARD_WIDTH } from './browseLayout';
 import type { ActiveChannel } from './emptyChannel';
@@ -45,7 +45,7 @@ export function ChannelCardVisual({
           height: CARD_IMAGE_HEIGHT,
           background: '#ffffff',
           boxSizing: 'border-box',
-          outline: focused ? `2px solid ${FOCUS_RED}` : 'none',
+          outline: focused ? `2px solid ${BRAND_RED}` : 'none',
           // Drawn inside, so the enlarged card stays within its margins at a row's edge.
           outlineOffset: -2,
           display: 'flex',

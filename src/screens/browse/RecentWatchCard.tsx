@@ -1,8 +1,7 @@
 import { useLayoutEffect } from 'react';
 import type { ChannelRecord } from '../../api/records';
 import { PreferredFocusItem } from '../../controls/PreferredFocusItem';
-import { CONTROL_FONT, FOCUS_RED } from '../../controls/theme';
-import { STAGE_WIDTH } from '../../platform/Stage';
+import { BRAND_RED, CONTROL_FONT, STAGE_WIDTH } from '../../app/theme';
 import type { ActiveChannel } from './emptyChannel';
 
 export const RECENT_CARD_SIZE = Math.round(STAGE_WIDTH / 9);
@@ -36,7 +35,7 @@ function RecentWatchCardVisual({ item, source, setActiveChannel, focused }: Rece
           width: RECENT_CARD_SIZE,
           height: RECENT_CARD_SIZE,
           background: '#ffffff',
-          outline: focused ? `2px solid ${FOCUS_RED}` : 'none',
+          outline: focused ? `2px solid ${BRAND_RED}` : 'none',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
