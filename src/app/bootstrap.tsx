@@ -24,7 +24,7 @@ import type { AppConfig } from './config';
 import { createLogoutAccount } from './logout';
 import { createOperatorControlState } from './operatorControlState';
 import { Root } from './Root';
-import { goBack } from './rootNavigation';
+import { goBack } from '../input/rootRouteHandle';
 import { preloadLaterScreens } from './routes';
 import { setAppServices } from './services';
 

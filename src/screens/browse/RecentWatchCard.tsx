@@ -1,8 +1,8 @@
-import { useLayoutEffect } from 'react';
 import type { ChannelRecord } from '../../api/records';
 import { PreferredFocusItem } from '../../controls/PreferredFocusItem';
 import { BRAND_RED, CONTROL_FONT, STAGE_WIDTH } from '../../app/theme';
 import type { ActiveChannel } from './emptyChannel';
+import { useActiveOnFocus } from './useActiveOnFocus';
 
 export const RECENT_CARD_SIZE = Math.round(STAGE_WIDTH / 9);
 
@@ -15,11 +15,7 @@ export interface RecentWatchCardProps {
 }
 
 function RecentWatchCardVisual({ item, source, setActiveChannel, focused }: RecentWatchCardProps) {
-  useLayoutEffect(() => {
-    if (focused) setActiveChannel(item);
-    // Only the turn to focused reports the channel.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [focused]);
+  useActiveOnFocus(focused, item, setActiveChannel);
   return (
     <div
       data-channel-id={item.id}
