@@ -70,7 +70,7 @@ export async function bootstrap(config: AppConfig, container: Element): Promise<
       logoutAccount,
       getAppState: currentState,
       showLongToast: (text) => showToast(text, 'long'),
-      emit: (event, payload) => appEvents.emit(event, payload),
+      emit: appEvents.emit,
       finished: () => finishTask('clear-token'),
     }),
     // A remote logout cut short by a reload is finished at the next start.

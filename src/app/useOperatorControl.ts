@@ -68,7 +68,7 @@ export function useOperatorControl(
       resetRoot,
       showAlert,
       showLongToast: (text) => showToast(text, 'long'),
-      emit: (event, payload) => appEvents.emit(event, payload),
+      emit: appEvents.emit,
       log: (message, error) => console.warn(message, error),
     });
     control.current = current;

@@ -19,7 +19,7 @@ import { getNativeServices } from '../native/registry';
 import { appEvents } from '../platform/appEvents';
 import { addBackHandler } from '../platform/backHandler';
 import { fetchState, subscribe } from '../platform/network';
-import type { DispatcherDeps } from './KeyDispatcher';
+import type { DispatcherDeps } from './dispatcherTypes';
 import { rootRoutes } from './rootRouteHandle';
 import { useAllChannelData } from './useAllChannelData';
 

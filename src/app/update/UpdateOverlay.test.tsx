@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppEventBus } from '../../platform/appEvents';
 import type { SettingResult } from '../../db/types';
 import { NO_UPDATE_TEXT } from './createUpdateFlow';
-import { UpdateOverlay, type UpdateOverlayDeps } from './UpdateOverlay';
+import type { UpdateOverlayDeps } from './defaultUpdateDeps';
+import { UpdateOverlay } from './UpdateOverlay';
 
 vi.mock('../../platform/Modal', async () => ({
   Modal: (await import('../../input/testing/testStandIns')).StandInModal,

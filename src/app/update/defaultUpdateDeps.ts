@@ -1,14 +1,19 @@
 import { getDb } from '../../db';
 import { getNativeServices } from '../../native/registry';
-import { appEvents } from '../../platform/appEvents';
+import { appEvents, type AppEventBus } from '../../platform/appEvents';
 import { APP_VERSION } from '../../platform/device';
 import { getPackageInstaller } from '../../platform/installer';
 import { showToast } from '../../platform/toast';
 import { getConfig } from '../config';
 import { getApi } from '../services';
+import type { UpdateFlowDeps } from './createUpdateFlow';
 import { downloadPackage } from './downloadPackage';
 import { openStorePage, storePageUrl } from './openStorePage';
-import type { UpdateOverlayDeps } from './UpdateOverlay';
+
+/** The update overlay's collaborators. */
+export interface UpdateOverlayDeps extends Omit<UpdateFlowDeps, 'apply' | 'host'> {
+  bus: Pick<AppEventBus, 'on'>;
+}
 
 /** The update overlay wired to the running app; every service is looked up when it is used. */
 export function createDefaultUpdateDeps(): UpdateOverlayDeps {
