@@ -24,8 +24,8 @@ import type { AppConfig } from './config';
 import { createLogoutAccount } from './logout';
 import { createOperatorControlState } from './operatorControlState';
 import { Root } from './Root';
-import { goBack } from './rootNavigation';
-import { preloadLaterScreens } from './routes';
+import { goBack } from '../input/rootRouteHandle';
+import { preloadLaterScreens } from './laterScreens';
 import { setAppServices } from './services';
 
 /** Builds the app's services once, registers the root under the app's name and runs it. */

@@ -10,7 +10,7 @@ import { appEvents } from '../platform/appEvents';
 import { showToast } from '../platform/toast';
 import { clearRedux } from '../store/actions';
 import { createOperatorControl } from './operatorControl';
-import { resetRoot } from './rootNavigation';
+import { resetRoot } from '../input/rootRouteHandle';
 import { logoutAccount } from './services';
 
 export interface OperatorViewRefs {

@@ -2,9 +2,9 @@
 import { TZDate } from '@date-fns/tz';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestRemote, settle, type TestRemote } from '../controls/testRemote';
+import { createTestRemote, settle, type TestRemote } from '../controls/testing/testRemote';
 import { createWebReminders } from '../native/reminders';
-import { createMemoryPreferences } from '../native/fakes/memoryPreferences';
+import { createMemoryPreferences } from '../platform/testing/memoryPreferences';
 import type { RemindersService } from '../native/types';
 import { createAppEventBus, type AppEventBus } from '../platform/appEvents';
 import type { BookingRequest } from '../platform/appEventMap';

@@ -1,17 +1,8 @@
 import { useMemo } from 'react';
 import { getDb } from '../db';
 import {
+  DIGIT_KEYCODES,
   getKeyEventSource,
-  KEYCODE_0,
-  KEYCODE_1,
-  KEYCODE_2,
-  KEYCODE_3,
-  KEYCODE_4,
-  KEYCODE_5,
-  KEYCODE_6,
-  KEYCODE_7,
-  KEYCODE_8,
-  KEYCODE_9,
   KEYCODE_A,
   KEYCODE_B,
   KEYCODE_D,
@@ -45,18 +36,7 @@ export function createDefaultDispatcherDeps(): DispatcherDeps {
       removeKeyUpListener: () => keySource?.removeKeyUpListener(),
     },
     keyCodes: {
-      digits: [
-        KEYCODE_0,
-        KEYCODE_1,
-        KEYCODE_2,
-        KEYCODE_3,
-        KEYCODE_4,
-        KEYCODE_5,
-        KEYCODE_6,
-        KEYCODE_7,
-        KEYCODE_8,
-        KEYCODE_9,
-      ],
+      digits: DIGIT_KEYCODES,
       DPAD_CENTER: KEYCODE_DPAD_CENTER,
       EPG: KEYCODE_EPG,
       D: KEYCODE_D,

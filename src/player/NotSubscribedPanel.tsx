@@ -1,7 +1,7 @@
 import QRCode from 'qrcode';
 import { useEffect, useState } from 'react';
 import { getConfig } from '../app/config';
-import { CONTROL_FONT, FOCUS_RED } from '../controls/theme';
+import { BRAND_RED, CONTROL_FONT } from '../app/theme';
 
 export interface NotSubscribedPanelProps {
   channelName: string;
@@ -49,7 +49,7 @@ export function NotSubscribedPanel({ channelName, price, renewalUrl }: NotSubscr
     >
       <div
         style={{
-          background: FOCUS_RED,
+          background: BRAND_RED,
           color: '#ffffff',
           padding: '6px 28px',
           transform: 'skewX(-15deg)',

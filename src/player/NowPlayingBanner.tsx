@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { AdRecord, ChannelRecord } from '../api/records';
 import { getConfig } from '../app/config';
 import logo from '../assets/norva_logo_w1024.png';
-import { CONTROL_FONT } from '../controls/theme';
+import { CONTROL_FONT } from '../app/theme';
 import type { ShouldEmitProps } from '../input/KeyEventContext';
 import { appEvents, type AppEventBus } from '../platform/appEvents';
 import { getClock } from '../platform/clock';

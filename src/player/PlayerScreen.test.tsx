@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import type { ChannelRecord } from '../api/records';
 import { parseConfig, setConfig } from '../app/config';
 import { KeyEventContext } from '../input/KeyEventContext';
-import { createFakeNativeServices, type FakeNativeServices } from '../native/fakes/fakeNativeServices';
+import { createFakeNativeServices, type FakeNativeServices } from '../native/testing/fakeNativeServices';
 import { KEYCODE_DPAD_CENTER, KEYCODE_DPAD_DOWN, KEYCODE_DPAD_UP, keyHub } from '../native/keyEvents';
 import type { DrmOptions, PreloadTarget } from '../native/videoView/drmOptions';
 import { ScreenStatusEmitter, VideoPlayerEmitter } from '../native/videoView/emitters';

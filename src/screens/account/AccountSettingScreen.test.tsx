@@ -5,10 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CustomerReply, SubscriptionPack } from '../../api/records';
 import { setFocus } from '@noriginmedia/norigin-spatial-navigation';
 import { AuthContext } from '../../app/AuthContext';
-import { createTestRemote, settle, type TestRemote } from '../../controls/testRemote';
+import { createTestRemote, settle, type TestRemote } from '../../controls/testing/testRemote';
 import { createMemoryDatabase, setDb } from '../../db';
 import type { LocalDatabase } from '../../db/types';
-import { createFakeNativeServices, type FakeNativeServices } from '../../native/fakes/fakeNativeServices';
+import { createFakeNativeServices, type FakeNativeServices } from '../../native/testing/fakeNativeServices';
 import {
   KEYCODE_DPAD_CENTER,
   KEYCODE_DPAD_DOWN,

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { revealChild } from '../account/revealChild';
 import { OutlineButton } from '../../controls/OutlineButton';
 import { PreferredFocusItem } from '../../controls/PreferredFocusItem';
-import { CONTROL_FONT } from '../../controls/theme';
+import { CONTROL_FONT } from '../../app/theme';
 import { getDb } from '../../db';
 import { appEvents } from '../../platform/appEvents';
 import { showToast } from '../../platform/toast';

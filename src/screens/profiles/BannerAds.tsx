@@ -3,7 +3,7 @@ import type { AdRecord, Envelope } from '../../api/records';
 import { getConfig } from '../../app/config';
 import { getApi } from '../../app/services';
 import { getClock } from '../../platform/clock';
-import { STAGE_HEIGHT, STAGE_WIDTH } from '../../platform/Stage';
+import { STAGE_HEIGHT, STAGE_WIDTH } from '../../app/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { bannerImageSource, isBannerListStale } from './bannerAdRules';
 import { loadAds } from './loadAds';

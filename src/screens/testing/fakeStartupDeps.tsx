@@ -2,10 +2,10 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { vi } from 'vitest';
-import type { Envelope, SubscriptionPack } from '../../../api/records';
-import { AuthContext, type AuthOperations } from '../../../app/AuthContext';
-import { createAppStore, type AppStore } from '../../../store/store';
-import type { StartupDeps } from '../startupDeps';
+import type { Envelope, SubscriptionPack } from '../../api/records';
+import { AuthContext, type AuthOperations } from '../../app/AuthContext';
+import { createAppStore, type AppStore } from '../../store/store';
+import type { StartupDeps } from '../startup/startupDeps';
 
 export const NOW = Date.UTC(2026, 11, 22, 6, 30, 0);
 
