@@ -2,7 +2,7 @@
 import { destroy, init } from '@noriginmedia/norigin-spatial-navigation';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { settle } from '../../controls/testRemote';
+import { settle } from '../../controls/testing/testRemote';
 import { createWebIntentLauncher } from '../../native/intentLauncher';
 import type { IntentAction } from '../../native/types';
 import { createMemoryPreferences } from '../testing/memoryPreferences';
