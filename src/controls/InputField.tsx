@@ -94,8 +94,7 @@ export function InputField({
     assignRef(reference, layout.current);
     if (layout.current) onLayoutLoaded?.(layout.current);
     return () => assignRef(reference, null);
-    // The layout is reported once, when it first exists.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the layout is reported once, when it first exists
   }, []);
 
   const frameFocus = () => {

@@ -69,8 +69,7 @@ export function AlertHost({ setIsNetCheck, onIgnorePress, channels, deps }: Aler
       offNetcheck();
       offReminder();
     };
-    // The bus is fixed for the host's life; everything else is read through `latest`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the bus is fixed for the host's life; everything else is read through `latest`
   }, []);
 
   const openWifi = () => {

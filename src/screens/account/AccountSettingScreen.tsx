@@ -122,8 +122,7 @@ export function AccountSettingScreen() {
       open = false;
       stop();
     };
-    // Asked once, when the screen first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once, when the screen first shows
   }, []);
 
   const details = subscriberDetails(profiledata);

@@ -22,8 +22,7 @@ export function GenreChip({ item, selectedIndex, setActiveChannel, focused }: Ge
       return;
     }
     setActiveChannel(EMPTY_CHANNEL);
-    // Only a change of focus resets the channel.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of focus resets the channel
   }, [focused]);
   const selected = item.id === selectedIndex;
   return (

@@ -13,7 +13,6 @@ export function useActiveOnFocus(
 ): void {
   useLayoutEffect(() => {
     if (focused) setActiveChannel(item);
-    // Only the turn to focused reports the channel.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the turn to focused reports the channel
   }, [focused]);
 }

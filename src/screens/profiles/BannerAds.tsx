@@ -33,7 +33,7 @@ export function BannerAds({ deps = appDeps }: { deps?: BannerAdsDeps }) {
   useEffect(() => {
     // Only the first showing decides; a list that ages while shown waits for the next strip.
     if (isBannerListStale(timestamp, deps.now())) void dispatch(loadAds({ getBannerAds: deps.getBannerAds }));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first showing alone decides
   }, []);
 
   const source = bannerImageSource(deps.baseUrl(), ads, index);
