@@ -2,6 +2,7 @@
 import { TZDate } from '@date-fns/tz';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestServices, servicesWrapper } from '../app/testing/testServices';
 import { createTestRemote, settle, type TestRemote } from '../controls/testRemote';
 import { createWebReminders } from '../native/reminders';
 import { createMemoryPreferences } from '../native/fakes/memoryPreferences';
@@ -35,6 +36,7 @@ function renderPopup(service: RemindersService = reminders) {
       getTimeZone={() => zone}
       log={() => {}}
     />,
+    { wrapper: servicesWrapper(createTestServices()) },
   );
 }
 
@@ -150,6 +152,7 @@ describe('the reminder booking popup', () => {
           now={() => at - start}
           log={() => {}}
         />,
+        { wrapper: servicesWrapper(createTestServices()) },
       );
       open(booking('On Air'));
       await press('set-reminder');

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { PopupButton } from '../controls/PopupButton';
-import { getNativeServices } from '../native/registry';
+import { useServices } from '../app/ServicesContext';
 import type { ReminderRecord, RemindersService } from '../native/types';
 import { appEvents, type AppEventBus } from '../platform/appEvents';
-import { getClock } from '../platform/clock';
 import { showToast } from '../platform/toast';
 import type { ShouldEmitProps } from './hostedOverlays';
 import { RED_TAB_PANEL_FRAME, RedTab } from './RedTab';
@@ -37,9 +36,11 @@ export function ReminderBookingPopup({
   events = appEvents,
   reminders,
   getTimeZone,
-  now = () => getClock().now(),
+  now,
   log = (message, error) => console.warn(message, error),
 }: ReminderBookingPopupProps) {
+  const services = useServices();
+  const readNow = now ?? (() => services.clock.now());
   const [visible, setVisible] = useState(false);
   const [booking, setBooking] = useState<BookingRequest | null>(null);
   const [step, setStep] = useState<Step>(1);
@@ -50,8 +51,8 @@ export function ReminderBookingPopup({
   const opening = useRef(0);
   const emitMode = useRef(setShouldEmit);
   emitMode.current = setShouldEmit;
-  const service = () => reminders ?? getNativeServices().reminders;
-  const zone = () => (getTimeZone ?? (() => getClock().getTimeZone()))();
+  const service = () => reminders ?? services.native.reminders;
+  const zone = () => (getTimeZone ?? (() => services.clock.getTimeZone()))();
 
   useEffect(() => {
     emitMode.current(false);
@@ -101,7 +102,7 @@ export function ReminderBookingPopup({
     const timeKey = reminderTimeKey(booking.programTime, zone());
     const startsAt: unknown = JSON.parse(timeKey);
     // A reminder for a programme on air would fire at once, over the next step.
-    if (typeof startsAt === 'number' && startsAt <= now()) {
+    if (typeof startsAt === 'number' && startsAt <= readNow()) {
       showToast(ALREADY_STARTED, 'short');
       return;
     }

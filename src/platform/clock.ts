@@ -3,7 +3,6 @@
  * date-settings stand-in; the choice is kept across reloads. All device-local date and time of the
  * app is read and built here, in that zone, whatever zone the browser itself runs in.
  */
-import { getPreferences } from './preferences';
 import type { Preferences } from './preferences';
 import { fromWallParts, wallParts, type WallParts } from './zoneTime';
 
@@ -83,25 +82,3 @@ export function createClock({ preferences, now = Date.now, defaultZone = browser
       fromWallParts(getTimeZone(), year, month, day, hour, minute, second),
   };
 }
-
-let shared: Clock | null = null;
-
-/** The app's clock, created on first use. */
-export function getClock(): Clock {
-  shared ??= createClock({ preferences: getPreferences() });
-  return shared;
-}
-
-export const now = (): number => getClock().now();
-export const getTimeZone = (): string => getClock().getTimeZone();
-export const setTimeZone = (zone: string): void => getClock().setTimeZone(zone);
-export const subscribe = (listener: (zone: string) => void): (() => void) => getClock().subscribe(listener);
-export const localParts = (ms: number): LocalParts => getClock().localParts(ms);
-export const fromLocalParts = (
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-): number => getClock().fromLocalParts(year, month, day, hour, minute, second);

@@ -7,7 +7,7 @@ import type { ShouldEmitProps } from '../input/hostedOverlays';
 import type { BookingRequest } from '../input/reminderTimeKey';
 import { KEYCODE_E, KEYCODE_F, KEYCODE_PAGE_DOWN, KEYCODE_PAGE_UP } from '../native/keyEvents';
 import { appEvents, type AppEventBus } from '../platform/appEvents';
-import { getClock } from '../platform/clock';
+import { useServices } from '../app/ServicesContext';
 import { useAppSelector } from '../store/hooks';
 import { guidePageEntries, lastGuidePage, nextGuidePage, previousGuidePage } from './guidePaging';
 import { guideDateTimeLabel, guideFirstColumnLabel, guideSlotLabels } from './guideTexts';
@@ -20,7 +20,6 @@ const EMPTY_ROWS = 8;
 
 export interface GuidePopupProps extends ShouldEmitProps {
   events?: AppEventBus;
-  clock?: Pick<ReturnType<typeof getClock>, 'now' | 'localParts'>;
 }
 
 const text = (v: unknown) =>
@@ -92,7 +91,8 @@ const labelCell = {
 } as const;
 
 /** The programme guide over the picture: ten channels a page, each with its next programmes. */
-export function GuidePopup({ setShouldEmit, events = appEvents, clock }: GuidePopupProps) {
+export function GuidePopup({ setShouldEmit, events = appEvents }: GuidePopupProps) {
+  const { clock: c } = useServices();
   const epgData = useAppSelector((s) => s.epgReducer.epgData);
   const [open, setOpen] = useState(false);
   const [page, setPage] = useState(1);
@@ -120,7 +120,6 @@ export function GuidePopup({ setShouldEmit, events = appEvents, clock }: GuidePo
   }, [events]);
 
   if (!open) return null;
-  const c = clock ?? getClock();
   const now = c.now();
   const dateLabel = guideDateTimeLabel(c.localParts(now));
   const slots = guideSlotLabels(now, c.localParts);

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import type { AdRecord, ChannelRecord } from '../api/records';
-import { getConfig } from '../app/config';
+import { useServices } from '../app/ServicesContext';
 import logo from '../assets/norva_logo_w1024.png';
 import { CONTROL_FONT } from '../controls/theme';
 import type { ShouldEmitProps } from '../input/hostedOverlays';
 import { appEvents, type AppEventBus } from '../platform/appEvents';
-import { getClock } from '../platform/clock';
 import { useAppSelector } from '../store/hooks';
 import { bannerDateLine, bannerRows } from './bannerTexts';
 import { nextAd } from './nextAd';
@@ -16,20 +15,18 @@ const CLOCK_MS = 1_000;
 
 export interface NowPlayingBannerProps extends Partial<ShouldEmitProps> {
   events?: AppEventBus;
-  localParts?: (ms: number) => { year: number; month: number; day: number; hour: number; minute: number };
-  now?: () => number;
-  apiBaseUrl?: string;
 }
 
 /** The strip along the bottom with the time, the channel, its next programmes and an ad. */
-export function NowPlayingBanner({ events = appEvents, localParts, now, apiBaseUrl }: NowPlayingBannerProps) {
+export function NowPlayingBanner({ events = appEvents }: NowPlayingBannerProps) {
+  const { clock: deviceClock, config } = useServices();
   const epgData = useAppSelector((s) => s.epgReducer.epgData);
   const adLoaded = useAppSelector((s) => s.playerScreenAdReducer.adLoaded);
   const adData = useAppSelector((s) => s.playerScreenAdReducer.adData);
 
   const [visible, setVisible] = useState(false);
   const [shown, setShown] = useState<ChannelRecord | null>(null);
-  const readNow = now ?? (() => getClock().now());
+  const readNow = () => deviceClock.now();
   const [clock, setClock] = useState(readNow);
   const [ad, setAd] = useState<AdRecord | null>(null);
 
@@ -106,9 +103,9 @@ export function NowPlayingBanner({ events = appEvents, localParts, now, apiBaseU
   }, [adData]);
 
   if (!visible) return null;
-  const parts = (localParts ?? ((ms: number) => getClock().localParts(ms)))(clock);
+  const parts = deviceClock.localParts(clock);
   const rows = bannerRows(epgData, shown?.channel_number);
-  const base = apiBaseUrl ?? getConfig().apiBaseUrl;
+  const base = config.apiBaseUrl;
   const number = shown?.channel_number;
   return (
     <div

@@ -30,7 +30,8 @@ export interface PlayerLayersProps {
   badge: string;
   logo: string | undefined;
   fingerprint: RefObject<FingerPrintHandle | null>;
-  engine: VideoEngine | undefined;
+  engine: VideoEngine;
+  getUsername(): string;
   onBuffering(value: boolean): void;
   onReady(): void;
   onError(kind: VideoErrorKind): void;
@@ -57,7 +58,8 @@ export function PlayerLayers(props: PlayerLayersProps) {
           onBuffering={props.onBuffering}
           onReady={props.onReady}
           onError={props.onError}
-          {...(props.engine ? { engine: props.engine } : {})}
+          engine={props.engine}
+          getUsername={props.getUsername}
         />
       ) : null}
       {buffering ? (

@@ -5,7 +5,7 @@ import { TZDate } from '@date-fns/tz';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChannelRecord } from '../api/records';
-import { parseConfig, setConfig } from '../app/config';
+import { createTestServices, servicesWrapper } from '../app/testing/testServices';
 import { KeyEventContext } from '../input/KeyEventContext';
 import { createFakeNativeServices, type FakeNativeServices } from '../native/fakes/fakeNativeServices';
 import { KEYCODE_DPAD_CENTER, KEYCODE_DPAD_DOWN, KEYCODE_DPAD_UP, keyHub } from '../native/keyEvents';
@@ -112,6 +112,7 @@ function renderPlayer(
         return Promise.resolve([]);
       },
       getRecentWatches: () => recent as never,
+      getUsername: () => '',
     },
     native,
     events,
@@ -130,6 +131,7 @@ function renderPlayer(
         <PlayerScreen deps={deps} />
       </KeyEventContext.Provider>
     </Provider>,
+    { wrapper: servicesWrapper(createTestServices({ native })) },
   );
   return {
     events,
@@ -157,25 +159,6 @@ const release = (keyCode: number) =>
   );
 
 beforeEach(() => {
-  setConfig(
-    parseConfig({
-      apiBaseUrl: 'http://sim',
-      apiKey: '0123456789abcdef0123456789abcdef',
-      demoAccount: { username: 'demo', password: '1234' },
-      privacyPolicyUrl: 'http://sim/privacy-policy',
-      renewalUrl: 'http://sim/portal/index.php/instant-renew',
-      appStoreUrl: 'http://sim/appstore',
-      pushServiceUrl: 'http://sim',
-      drm: {
-        keySystem: 'org.w3.clearkey',
-        licenceServerUrl: 'http://sim/drm/licence',
-        tokenHeader: 'x-licence-token',
-      },
-      distribution: 'package',
-      bundleId: 'tv.test',
-      deviceModel: 'Test TV',
-    }),
-  );
   vi.useFakeTimers();
   navigation.goBack = vi.fn();
 });

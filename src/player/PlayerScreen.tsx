@@ -4,6 +4,7 @@ import type { ChannelRecord, CustomerData } from '../api/records';
 import { findChannel } from './channelTargets';
 import { ERROR_STATE, PlayerLayers, type ErrorState } from './PlayerLayers';
 import { usePlayerStore, type PlayerLatest } from './playerLatest';
+import { useServices } from '../app/ServicesContext';
 import { defaultPlayerDeps, type PlayerDeps } from './playerDeps';
 import type { VideoErrorKind } from './stateCodes';
 import { useBadge } from './useBadge';
@@ -25,7 +26,8 @@ export interface PlayerScreenProps {
 
 /** The full-screen live player. */
 export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
-  const deps = useMemo(() => given ?? defaultPlayerDeps(), [given]);
+  const services = useServices();
+  const deps = useMemo(() => given ?? defaultPlayerDeps(services), [given, services]);
   const navigation = useNavigation();
   const route = useRoute();
   const store = usePlayerStore();
@@ -63,6 +65,7 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
   });
 
   const onBuffering = useCallback((value: boolean) => setBuffering(value), []);
+  const getUsername = useCallback(() => deps.db.getUsername(), [deps]);
   const onReady = useCallback(() => {
     setBuffering(false);
     setError(null);
@@ -92,6 +95,7 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
       logo={logo}
       fingerprint={fingerprint.layer}
       engine={deps.engine}
+      getUsername={getUsername}
       onBuffering={onBuffering}
       onReady={onReady}
       onError={onError}

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import type { ChannelRecord } from '../api/records';
-import { getVideoEngine } from '../native/videoView/videoEngineInstance';
 import { contentIdOf } from './contentIdOf';
 import type { LatestRef } from './playerLatest';
 import type { PlayerDeps } from './playerDeps';
@@ -28,7 +27,7 @@ export function useChannelAim(
         const token = allTokens.get(cid);
         const fresh = tokens.isFresh(token);
         if (!fresh) tokens.warm([to]);
-        (deps.engine ?? getVideoEngine()).prepare({ url: to.stream_url, cid, ...(fresh ? { token } : {}) });
+        deps.engine.prepare({ url: to.stream_url, cid, ...(fresh ? { token } : {}) });
       }),
     [deps, events, latest, tokens],
   );

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppEventBus } from '../../platform/appEvents';
 import type { SettingResult } from '../../db/types';
+import { createTestServices, servicesWrapper } from '../testing/testServices';
 import { NO_UPDATE_TEXT } from './createUpdateFlow';
 import { UpdateOverlay, type UpdateOverlayDeps } from './UpdateOverlay';
 
@@ -44,7 +45,9 @@ function setUp(over: Partial<UpdateOverlayDeps> = {}) {
     log: () => {},
     ...over,
   };
-  const view = render(<UpdateOverlay {...host} deps={deps} />);
+  const view = render(<UpdateOverlay {...host} deps={deps} />, {
+    wrapper: servicesWrapper(createTestServices()),
+  });
   const check = async () => {
     act(() => bus.emit('ota-alert-out', 'ota'));
     await flush();

@@ -6,6 +6,7 @@ import type { UpdateOverlayProps } from '../../input/hostedOverlays';
 import type { AppEventBus } from '../../platform/appEvents';
 import { AnimatedDots } from '../../platform/AnimatedDots';
 import { Modal } from '../../platform/Modal';
+import { useServices } from '../ServicesContext';
 import { createUpdateFlow, type UpdateFlow, type UpdateFlowDeps } from './createUpdateFlow';
 import { createDefaultUpdateDeps } from './defaultUpdateDeps';
 import { describeUpdate, initialUpdateState, reduceUpdate } from './updateMachine';
@@ -24,7 +25,8 @@ export function UpdateOverlay({
   setOTALoadingRef,
   deps,
 }: UpdateOverlayProps & { deps?: UpdateOverlayDeps | undefined }) {
-  const resolved = useMemo(() => deps ?? createDefaultUpdateDeps(), [deps]);
+  const services = useServices();
+  const resolved = useMemo(() => deps ?? createDefaultUpdateDeps(services), [deps, services]);
   const [state, apply] = useReducer(reduceUpdate, initialUpdateState);
   const host = useRef({ onIgnorePress, setOTALoadingRef });
   useEffect(() => {

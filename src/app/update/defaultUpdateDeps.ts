@@ -1,28 +1,30 @@
-import { getDb } from '../../db';
-import { getNativeServices } from '../../native/registry';
 import { appEvents } from '../../platform/appEvents';
 import { APP_VERSION } from '../../platform/device';
-import { getPackageInstaller } from '../../platform/installer';
 import { showToast } from '../../platform/toast';
-import { getConfig } from '../config';
-import { getApi } from '../services';
+import type { AppServices } from '../services';
 import { downloadPackage } from './downloadPackage';
 import { openStorePage, storePageUrl } from './openStorePage';
 import type { UpdateOverlayDeps } from './UpdateOverlay';
 
-/** The update overlay wired to the running app; every service is looked up when it is used. */
-export function createDefaultUpdateDeps(): UpdateOverlayDeps {
+/** The update overlay wired to the app's services. */
+export function createDefaultUpdateDeps({
+  api,
+  db,
+  native,
+  installer,
+  config,
+}: Pick<AppServices, 'api' | 'db' | 'native' | 'installer' | 'config'>): UpdateOverlayDeps {
   return {
     bus: appEvents,
     installedVersion: APP_VERSION,
-    checkUpdate: () => getApi().checkUpdate(),
-    setAppSetting: (key, value) => getDb().setAppSetting(key, value),
-    isAppSideLoaded: () => getNativeServices().utils.isAppSideLoaded(),
-    packageUrl: (path) => getApi().packageUrl(path),
+    checkUpdate: () => api.checkUpdate(),
+    setAppSetting: (key, value) => db.setAppSetting(key, value),
+    isAppSideLoaded: () => native.utils.isAppSideLoaded(),
+    packageUrl: (path) => api.packageUrl(path),
     downloadPackage: (url, onProgress) => downloadPackage(url, onProgress),
-    installPackage: (pkg, fileName) => getPackageInstaller().install(pkg, fileName),
+    installPackage: (pkg, fileName) => installer.install(pkg, fileName),
     openStorePage: () => {
-      const { appStoreUrl, bundleId } = getConfig();
+      const { appStoreUrl, bundleId } = config;
       return openStorePage(storePageUrl(appStoreUrl, bundleId));
     },
     showLongToast: (text) => showToast(text, 'long'),

@@ -1,18 +1,16 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { SubscriptionPack } from '../../api/records';
 import { useAuth } from '../../app/AuthContext';
-import { getApi, logoutAccount } from '../../app/services';
+import { useServices } from '../../app/ServicesContext';
 import logo from '../../assets/norva_logo_w1024.png';
 import { NewFocusItem } from '../../controls/NewFocusItem';
 import { OutlineButton } from '../../controls/OutlineButton';
 import { PreferredFocusItem } from '../../controls/PreferredFocusItem';
 import { CONTROL_FONT } from '../../controls/theme';
-import { getDb } from '../../db';
-import { getNativeServices } from '../../native/registry';
 import { ActivityIndicator } from '../../platform/ActivityIndicator';
 import { showAlert } from '../../platform/alert';
 import { appEvents } from '../../platform/appEvents';
-import { APP_VERSION, getDevice } from '../../platform/device';
+import { APP_VERSION } from '../../platform/device';
 import { FOCUS_SELF } from '../../platform/spatial';
 import { STAGE_HEIGHT } from '../../platform/Stage';
 import { showToast } from '../../platform/toast';
@@ -98,6 +96,7 @@ function Pair({ label, children }: { label: string; children: ReactNode }) {
 export function AccountSettingScreen() {
   const dispatch = useAppDispatch();
   const { signOut } = useAuth();
+  const { api, db, native, device, logoutAccount } = useServices();
   const { profiledata, profileInfoLoading, profileInfoError } = useAppSelector((state) => state.profileData);
   const stretch = useAppSelector((state) => state.stretchData.stretch);
   const subscriptions = useAppSelector((state) => state.subscriptionsReducer.subscriptions);
@@ -108,12 +107,12 @@ export function AccountSettingScreen() {
 
   useEffect(() => {
     if (needsProfileRequest(profiledata))
-      void dispatch(getProfileData(() => getApi().loadProfileInfoFromNetwork()));
+      void dispatch(getProfileData(() => api.loadProfileInfoFromNetwork()));
     let open = true;
-    const utils = getNativeServices().utils;
+    const utils = native.utils;
     void deviceAddress(
       () => utils.getMacAddress(),
-      () => getDevice().getUniqueId(),
+      () => device.getUniqueId(),
     ).then((text) => {
       if (open) setAddress(text);
     });
@@ -141,7 +140,7 @@ export function AccountSettingScreen() {
           void runLogout({
             setRunning: setLogoutRunning,
             logoutAccount,
-            removeUsernameFromPref: (callback) => getNativeServices().utils.removeUsernameFromPref(callback),
+            removeUsernameFromPref: (callback) => native.utils.removeUsernameFromPref(callback),
             dispatch,
             signOut,
           }),
@@ -242,7 +241,7 @@ export function AccountSettingScreen() {
                 title={stretch ? 'Enabled' : 'Disabled'}
                 onPress={() =>
                   void toggleStretch(stretch, {
-                    setAppSetting: (key, value) => getDb().setAppSetting(key, value),
+                    setAppSetting: (key, value) => db.setAppSetting(key, value),
                     dispatch,
                     showLongToast: (text) => showToast(text, 'long'),
                   })

@@ -1,10 +1,10 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/core';
 import { useEffect, useRef, useState } from 'react';
+import { useServices } from '../../app/ServicesContext';
 import { revealChild } from '../account/revealChild';
 import { OutlineButton } from '../../controls/OutlineButton';
 import { PreferredFocusItem } from '../../controls/PreferredFocusItem';
 import { CONTROL_FONT } from '../../controls/theme';
-import { getDb } from '../../db';
 import { appEvents } from '../../platform/appEvents';
 import { showToast } from '../../platform/toast';
 import { refreshPreferredLanguages } from '../../store/actions';
@@ -26,6 +26,7 @@ export function PreferredGenreScreen() {
   const route = useRoute();
   const isNoPreference = (route.params as { isNoPreference?: boolean } | undefined)?.isNoPreference === true;
   const dispatch = useAppDispatch();
+  const { db } = useServices();
   const menuData = useAppSelector((state) => state.genreReducer.menuData);
   const languages = useAppSelector((state) => state.preferredLanguageReducer.languages);
   const [selectedIds, setSelectedIds] = useState<readonly number[]>([]);
@@ -37,13 +38,7 @@ export function PreferredGenreScreen() {
   }, [menuData]);
 
   useEffect(() => {
-    dispatch(
-      refreshPreferredLanguages(
-        getDb()
-          .getPreferredLanguages()
-          .map((row) => ({ ...row })),
-      ),
-    );
+    dispatch(refreshPreferredLanguages(db.getPreferredLanguages().map((row) => ({ ...row }))));
     return appEvents.on('side-menu-focused', (payload) => {
       if (payload === true) setFocusTargetId(0);
       else if (payload === false) {
@@ -51,7 +46,7 @@ export function PreferredGenreScreen() {
         if (first) setFocusTargetId(first.id);
       }
     });
-  }, [dispatch]);
+  }, [db, dispatch]);
 
   useEffect(() => {
     setSelectedIds((previous) => selectedGenreIds(languages, previous));
@@ -104,8 +99,8 @@ export function PreferredGenreScreen() {
               onPress={() => {
                 if (genre)
                   void pressGenre(genre, selectedIds, {
-                    addPreferredLanguage: (g) => getDb().addPreferredLanguage(g),
-                    deletePreferredLanguage: (g) => getDb().deletePreferredLanguage(g),
+                    addPreferredLanguage: (g) => db.addPreferredLanguage(g),
+                    deletePreferredLanguage: (g) => db.deletePreferredLanguage(g),
                     dispatch,
                     showLongToast: (text) => showToast(text, 'long'),
                   });
@@ -122,7 +117,7 @@ export function PreferredGenreScreen() {
             testID="save-genres"
             onPress={() =>
               saveGenres({
-                getPreferredLanguages: () => getDb().getPreferredLanguages(),
+                getPreferredLanguages: () => db.getPreferredLanguages(),
                 goToProfiles: () => navigation.dispatch(StackActions.replace('ListProfile')),
                 showShortToast: (text) => showToast(text, 'short'),
               })

@@ -4,6 +4,8 @@ import { Provider } from 'react-redux';
 import { vi } from 'vitest';
 import type { Envelope, SubscriptionPack } from '../../../api/records';
 import { AuthContext, type AuthOperations } from '../../../app/AuthContext';
+import { ServicesProvider } from '../../../app/ServicesContext';
+import { createTestServices } from '../../../app/testing/testServices';
 import { createAppStore, type AppStore } from '../../../store/store';
 import type { StartupDeps } from '../startupDeps';
 
@@ -114,9 +116,11 @@ export function renderWithApp(element: ReactElement) {
   const store: AppStore = createAppStore({ getRecentWatches: () => [] });
   const auth: AuthOperations = { signIn: vi.fn(), signOut: vi.fn(), restoreToken: vi.fn() };
   const view = render(
-    <Provider store={store}>
-      <AuthContext.Provider value={auth}>{element}</AuthContext.Provider>
-    </Provider>,
+    <ServicesProvider services={createTestServices()}>
+      <Provider store={store}>
+        <AuthContext.Provider value={auth}>{element}</AuthContext.Provider>
+      </Provider>
+    </ServicesProvider>,
   );
   return { view, store, auth };
 }
