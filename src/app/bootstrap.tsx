@@ -86,6 +86,7 @@ export async function bootstrap(config: AppConfig, container: Element): Promise<
     keyEvents,
     videoEngine: () => (videoEngine ??= createAppVideoEngine(config)),
     logoutAccount,
+    log: (message, error) => console.warn(message, error),
   };
   tasks.registerTask(
     'clear-token',

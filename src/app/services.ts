@@ -31,6 +31,8 @@ export interface AppServices {
   keyEvents: KeyEventSource;
   /** The one video engine of the run, made on first use (the first video view drawn). */
   videoEngine(): VideoEngine;
+  /** Where the app reports what went wrong without stopping it. */
+  log(message: string, error?: unknown): void;
   /** Signs the subscriber out of the device (server, database, native services); "Success" when all worked. */
   logoutAccount(): Promise<string>;
 }

@@ -25,7 +25,7 @@ export interface OperatorViewRefs {
  * pass after the root itself, and the key dispatcher must already listen for `ota-out`.
  */
 export function useOperatorControl(
-  services: Pick<AppServices, 'native' | 'db' | 'tasks' | 'logoutAccount'>,
+  services: Pick<AppServices, 'native' | 'db' | 'tasks' | 'logoutAccount' | 'log'>,
   dispatch: (action: { type: string }) => unknown,
   signedIn: boolean,
 ): OperatorViewRefs {
@@ -48,7 +48,7 @@ export function useOperatorControl(
 
   useEffect(() => {
     if (!shown) return;
-    const { native, db, tasks, logoutAccount } = services;
+    const { native, db, tasks, logoutAccount, log } = services;
     const current = createOperatorControl({
       deviceEvents: native.deviceEvents,
       firebaseEmitter: native.firebaseEmitter,
@@ -67,7 +67,7 @@ export function useOperatorControl(
       showAlert,
       showLongToast: (text) => showToast(text, 'long'),
       emit: (event, payload) => appEvents.emit(event, payload),
-      log: (message, error) => console.warn(message, error),
+      log,
     });
     control.current = current;
     const stop = current.start();

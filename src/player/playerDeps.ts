@@ -24,7 +24,7 @@ export function defaultPlayerDeps(services: AppServices): PlayerDeps {
     native: services.native,
     events: appEvents,
     clock: services.clock,
-    log: (message, error) => console.warn(message, error),
+    log: (message, error) => services.log(message, error),
     engine: services.videoEngine(),
   };
 }

@@ -40,19 +40,25 @@ function notGiven<T extends object>(name: string): T {
   });
 }
 
-/** An API client with only the operations a test gives; any other fails when used. */
-export function fakeApi(operations: Partial<ApiClient>): ApiClient {
-  return new Proxy(operations as ApiClient, {
+/**
+ * A service with only the members a test gives, read at each use (a test may swap one later);
+ * any other member fails when used.
+ */
+export function partialFake<T extends object>(name: string, given: Partial<T>): T {
+  return new Proxy(given as T, {
     get(target, key) {
-      if (key in target) return target[key as keyof ApiClient];
-      throw new Error(`api.${String(key)} is not given in this test`);
+      if (key in target) return target[key as keyof T];
+      throw new Error(`${name}.${String(key)} is not given in this test`);
     },
   });
 }
 
+/** An API client with only the operations a test gives. */
+export const fakeApi = (operations: Partial<ApiClient>): ApiClient => partialFake('api', operations);
+
 /**
  * The app's services for a test: in-memory database, preferences and native part, a clock and
- * device over them, and no network; the API, the key source, the video engine and the logout
+ * device over them, no network and a silent log; the API, the key source, the video engine and the logout
  * fail when used unless the test gives its own.
  */
 export function createTestServices(overrides: Partial<AppServices> = {}): AppServices {
@@ -77,6 +83,7 @@ export function createTestServices(overrides: Partial<AppServices> = {}): AppSer
     keyEvents: notGiven('keyEvents'),
     videoEngine: () => notGiven('videoEngine'),
     logoutAccount: () => Promise.reject(new Error('logoutAccount is not given in this test')),
+    log: () => {},
     ...overrides,
   };
 }

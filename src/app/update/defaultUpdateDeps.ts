@@ -13,7 +13,8 @@ export function createDefaultUpdateDeps({
   native,
   installer,
   config,
-}: Pick<AppServices, 'api' | 'db' | 'native' | 'installer' | 'config'>): UpdateOverlayDeps {
+  log,
+}: Pick<AppServices, 'api' | 'db' | 'native' | 'installer' | 'config' | 'log'>): UpdateOverlayDeps {
   return {
     bus: appEvents,
     installedVersion: APP_VERSION,
@@ -28,6 +29,6 @@ export function createDefaultUpdateDeps({
       return openStorePage(storePageUrl(appStoreUrl, bundleId));
     },
     showLongToast: (text) => showToast(text, 'long'),
-    log: (message, error) => console.warn(message, error),
+    log,
   };
 }

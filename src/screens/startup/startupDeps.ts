@@ -10,7 +10,7 @@ import { showToast, type ToastDuration } from '../../platform/toast';
 import introVideo from '../../assets/intro.mp4';
 import type { LoginDevice } from './submitLogin';
 
-/** What the start-up screens reach outside themselves; tests pass their own. */
+/** What the start-up screens reach outside themselves. */
 export interface StartupDeps {
   api: Pick<
     ApiClient,
@@ -64,8 +64,8 @@ export function defaultStartupDeps(services: AppServices): StartupDeps {
     config: services.config,
     appVersion: APP_VERSION,
     authEncrypt: (boxId, username, password, key) => auth_encrypt(boxId, username, password, key),
-    showToast,
-    log: (message, err) => console.warn(message, err),
+    showToast: (text, duration) => showToast(text, duration),
+    log: (message, err) => services.log(message, err),
     introSource: introVideo,
   };
 }
