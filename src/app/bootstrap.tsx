@@ -13,7 +13,7 @@ import { APP_NAME, APP_VERSION, createBrowserDevice } from '../platform/device';
 import { createBrowserInstaller } from '../platform/installer';
 import { createBrowserNetwork } from '../platform/network';
 import { createBrowserPreferences } from '../platform/preferences';
-import { openSettings } from '../platform/settings/settingsStore';
+import { settingsStore } from '../platform/settings/settingsStore';
 import { installRemoteInput } from '../platform/installRemoteInput';
 import { detectTvPlatform } from '../platform/tv/detectTvPlatform';
 import { createTaskRegistry, preferencesJournal } from '../platform/tasks';
@@ -45,7 +45,7 @@ export async function bootstrap(config: AppConfig, container: Element): Promise<
     deviceId: () => device.getUniqueId(),
     preferences,
     startTask: (name) => tasks.startTask(name),
-    showSettings: openSettings,
+    showSettings: (kind) => settingsStore.open(kind),
     onExit: () => createRoot(container).render(<ClosedScreen />),
     platformExit: tv.exit,
     keptState: createOperatorControlState(db),

@@ -1,7 +1,6 @@
 /** The browser's native part, assembled once by the bootstrap into the app's services. */
 import type { AppConfig } from '../app/config';
 import type { Preferences } from '../platform/preferences';
-import { openSettings } from '../platform/settings/settingsStore';
 import type { SettingsKind } from '../platform/settings/settingsStore';
 import { createDeviceEventEmitter } from './deviceEvents';
 import { createWebFirebase } from './firebase';
@@ -18,8 +17,8 @@ export interface WebNativeServicesDeps {
   preferences: Preferences;
   /** Starts a background task by name (`clear-token` on a remote logout). */
   startTask: (name: string) => void;
-  /** Opens a settings stand-in; the root's settings layer by default. */
-  showSettings?: (kind: SettingsKind) => void;
+  /** Opens a settings stand-in (the root's settings layer). */
+  showSettings: (kind: SettingsKind) => void;
   /** Shows the closed screen when the window cannot be closed. */
   onExit: () => void;
   /** The TV platform's own exit; true when it ended the app. */
@@ -71,7 +70,7 @@ export function createWebNativeServices(deps: WebNativeServicesDeps): WebNativeS
     }),
     reminders: reminders.reminders,
     reminderEmitter: reminders.reminderEmitter,
-    intentLauncher: createWebIntentLauncher({ showSettings: deps.showSettings ?? openSettings }),
+    intentLauncher: createWebIntentLauncher({ showSettings: deps.showSettings }),
     close() {
       push.close();
       reminders.close();
