@@ -36,6 +36,14 @@ export const ZAP_PATHS: readonly ZapPath[] = [
   },
   { id: 'number', label: 'number + OK, not a neighbour', samples: 20, dwellMs: 1500, keys: far },
   {
+    // A viewer's thumb: the digits and OK some 400 ms apart, so the number can load as it is typed.
+    id: 'numberPaced',
+    label: 'number + OK, keys 400 ms apart',
+    samples: 20,
+    dwellMs: 1500,
+    keys: (at) => ({ ...far(at), gapMs: 400 }),
+  },
+  {
     id: 'flick',
     label: 'rapid flicking, up every 300 ms (last key)',
     samples: 12,
