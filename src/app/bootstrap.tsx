@@ -94,7 +94,7 @@ export async function bootstrap(config: AppConfig, container: Element): Promise<
       logoutAccount,
       getAppState: () => appState.currentState(),
       showLongToast: (text) => showToast(text, 'long'),
-      emit: (event, payload) => appEvents.emit(event, payload),
+      emit: appEvents.emit,
       finished: () => tasks.finishTask('clear-token'),
     }),
     // A remote logout cut short by a reload is finished at the next start.

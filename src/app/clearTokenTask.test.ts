@@ -15,8 +15,9 @@ function setup(outcome: () => Promise<string>, appState = 'active') {
       return appState;
     },
     showLongToast: (text) => calls.push(`toast: ${text}`),
-    emit: (event, payload) =>
-      calls.push(payload === undefined ? `emit: ${event}` : `emit: ${event} ${String(payload)}`),
+    emit: (event, ...[payload]) => {
+      calls.push(payload === undefined ? `emit: ${event}` : `emit: ${event} ${String(payload)}`);
+    },
   });
   return { task, calls };
 }
@@ -72,7 +73,9 @@ describe('clearTokenTask', () => {
       logoutAccount: () => new Promise<string>((r) => (finish = r)),
       getAppState: () => state,
       showLongToast: (text) => calls.push(text),
-      emit: (event) => calls.push(event),
+      emit: (...[event]) => {
+        calls.push(event);
+      },
     });
     task();
     state = 'active';
@@ -89,7 +92,9 @@ describe('clearTokenTask', () => {
       },
       getAppState: () => 'active',
       showLongToast: (text) => calls.push(text),
-      emit: (event) => calls.push(event),
+      emit: (...[event]) => {
+        calls.push(event);
+      },
     });
     expect(() => task()).not.toThrow();
     await flush();

@@ -1,9 +1,11 @@
+import type { AppEventBus } from '../platform/appEvents';
+
 export interface ClearTokenTaskDeps {
   logoutAccount(): Promise<string>;
   /** `active`, `background` or another platform state. */
   getAppState(): string;
   showLongToast(text: string): void;
-  emit(event: string, payload?: unknown): void;
+  emit: AppEventBus['emit'];
   /** The sequence has ended, either way: a reload from now on leaves nothing half done. */
   finished?(): void;
 }

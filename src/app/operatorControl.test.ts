@@ -85,7 +85,7 @@ function setUp(over: Partial<OperatorControlDeps> = {}) {
     resetRoot: vi.fn((name: string) => calls.push(`resetRoot:${name}`)),
     showAlert: (title, message, buttons) => alerts.push({ title, message, buttons }),
     showLongToast: (text) => toasts.push(text),
-    emit: (event, payload) => {
+    emit: (event, ...[payload]) => {
       calls.push(`emit:${event}`);
       emitted.push([event, payload]);
     },

@@ -1,5 +1,6 @@
 import type { SettingResult } from '../db/types';
 import type { AlertButton } from '../platform/alert';
+import type { AppEventBus } from '../platform/appEvents';
 import type { FingerPrintHandle } from '../native/overlays/FingerPrintView';
 import { FingerPrintViewManager } from '../native/overlays/FingerPrintView';
 import type { LockUserHandle } from '../native/overlays/LockUserView';
@@ -34,7 +35,7 @@ export interface OperatorControlDeps {
   resetRoot(name: string): void;
   showAlert(title: string, message: string, buttons: AlertButton[]): void;
   showLongToast(text: string): void;
-  emit(event: string, payload?: unknown): void;
+  emit: AppEventBus['emit'];
   log(message: string, error?: unknown): void;
 }
 

@@ -66,7 +66,7 @@ export function useOperatorControl(
       resetRoot,
       showAlert,
       showLongToast: (text) => showToast(text, 'long'),
-      emit: (event, payload) => appEvents.emit(event, payload),
+      emit: appEvents.emit,
       log,
     });
     control.current = current;

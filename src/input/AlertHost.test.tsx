@@ -2,7 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChannelRecord } from '../api/records';
+import type { AppEventMap, AppEventName } from '../platform/appEventMap';
 import { createAppEventBus } from '../platform/appEvents';
+import type { PayloadArgs } from '../platform/emitter';
 import { AlertHost, CONNECTIVITY_POLL_MS } from './AlertHost';
 
 vi.mock('../platform/Modal', async () => ({ Modal: (await import('./testStandIns')).StandInModal }));
@@ -56,7 +58,8 @@ function setup(route = 'Main') {
     setConnected: (value: boolean | null) => {
       connected = value;
     },
-    send: (name: string, payload?: unknown) => act(() => bus.emit(name, payload)),
+    send: <K extends AppEventName>(name: K, ...payload: PayloadArgs<AppEventMap[K]>) =>
+      act(() => bus.emit(name, ...payload)),
     advance: (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms)),
   };
 }

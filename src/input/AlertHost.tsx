@@ -57,15 +57,12 @@ export function AlertHost({ setIsNetCheck, onIgnorePress, channels, deps }: Aler
       );
     };
     const { bus } = deps;
-    const offNetcheck = bus.on('netcheck', (payload) => {
-      const show = payload === true;
+    const offNetcheck = bus.on('netcheck', (show) => {
       setNetworkShown(show);
       stopPoll();
       if (show) poll = setInterval(readState, CONNECTIVITY_POLL_MS);
     });
-    const offReminder = bus.on('reminderalert', (payload) => {
-      setReminderText(typeof payload === 'string' ? payload : undefined);
-    });
+    const offReminder = bus.on('reminderalert', setReminderText);
     return () => {
       alive.current = false;
       stopPoll();

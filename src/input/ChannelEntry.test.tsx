@@ -14,7 +14,7 @@ const lineUp = [channel(1, 5), channel(2, 7), channel(3, 1450), channel(4, 12), 
 function setup(route: string | undefined = 'Player', channels: ChannelRecord[] = lineUp) {
   const bus = createAppEventBus();
   const seen: string[] = [];
-  bus.on('channel-change', (c) => seen.push(`change:${(c as ChannelRecord).id}`));
+  bus.on('channel-change', (c) => seen.push(`change:${c.id}`));
   bus.on('free-making-channel-ref', () => seen.push('free'));
   const navigate = vi.fn((name: string, params?: object) => {
     seen.push(`navigate:${name}:${(params as { channel: ChannelRecord }).channel.id}`);
@@ -104,7 +104,7 @@ describe('channel number entry', () => {
   ])('$name, ahead of its commit', ({ route, keys, aimed }) => {
     const { bus, type } = setup(route);
     const seen: number[] = [];
-    bus.on('channel-aim', (c) => seen.push((c as ChannelRecord).id));
+    bus.on('channel-aim', (c) => seen.push(c.id));
     type(...keys);
     expect(seen).toEqual(aimed);
   });

@@ -93,13 +93,8 @@ export function ChannelEntry({ channels, bus, okKeyCode, getCurrentRoute, naviga
       }
     };
 
-    const off = bus.on('channel', (payload) => {
-      const { number, keyCode } = (payload ?? {}) as { number?: unknown; keyCode?: unknown };
-      run({
-        type: 'channel',
-        number: typeof number === 'string' ? number : '',
-        isOk: keyCode === latest.current.okKeyCode,
-      });
+    const off = bus.on('channel', ({ number, keyCode }) => {
+      run({ type: 'channel', number, isOk: keyCode === latest.current.okKeyCode });
     });
     return () => {
       off();

@@ -3,11 +3,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChannelRecord } from '../api/records';
-import { createAppEventBus } from '../platform/appEvents';
-import type { DispatchedKey } from './dispatcherMachine';
-import type { ShouldEmitProps, UpdateOverlayProps } from './hostedOverlays';
+import { createAppEventBus, emitMessage } from '../platform/appEvents';
+import type { AppEventMessage, DispatchedKey } from '../platform/appEventMap';
+import type { UpdateOverlayProps } from '../app/update/UpdateOverlay';
+import type { ShouldEmitProps } from './KeyEventContext';
 import KeyDispatcher, { GetKeyEventProvider } from './KeyDispatcher';
-import type { DispatcherDeps } from './KeyDispatcher';
+import type { DispatcherDeps } from './dispatcherTypes';
 import type { KeyEventContextValue } from './KeyEventContext';
 import { TEST_KEYS, testKey } from './testKeys';
 import { StandInModal } from './testStandIns';
@@ -109,7 +110,7 @@ function fakeDeps() {
     'ota-alert-in',
     'netcheck',
     'epg-popup-open',
-  ]) {
+  ] as const) {
     bus.on(name, (p) =>
       emitted.push(
         `${name}:${p === undefined ? 'none' : typeof p === 'object' ? JSON.stringify(p) : String(p)}`,
@@ -273,14 +274,17 @@ describe('KeyDispatcher', () => {
     expect(f.navigate).toHaveBeenCalledWith('ExitTavi');
   });
 
-  it.each([
-    { name: 'a pushed update the overlay does not show', event: 'ota-in', payload: { app_version: '2' } },
-    { name: 'a check that found no update', event: 'ota-out', payload: true },
-  ])('after $name, Back on Main opens the exit screen', ({ event, payload }) => {
+  it.each<{ name: string; message: AppEventMessage }>([
+    {
+      name: 'a pushed update the overlay does not show',
+      message: { name: 'ota-in', payload: { app_version: '2' } },
+    },
+    { name: 'a check that found no update', message: { name: 'ota-out', payload: true } },
+  ])('after $name, Back on Main opens the exit screen', ({ message }) => {
     const f = fakeDeps();
     mount(f);
-    act(() => f.bus.emit(event, payload));
-    if (event === 'ota-out') {
+    act(() => emitMessage(f.bus, message));
+    if (message.name === 'ota-out') {
       act(() => hosted.showUpdate?.(true));
       act(() => hosted.showUpdate?.(false));
     }
@@ -330,22 +334,30 @@ describe('KeyDispatcher', () => {
 
 describe('the remote under the host popups', () => {
   const booking = { programName: 'News', programTime: '2026-12-22 21:00:00', channelnumber: 7 };
-  type Step = string | { event: string; payload?: unknown } | { route: string };
+  type Step = string | { event: AppEventMessage } | { route: string };
   it.each<{ name: string; steps: Step[]; held: boolean }>([
     { name: 'the guide holds it', steps: ['EPG'], held: true },
     { name: 'the guide closed again lets go', steps: ['EPG', 'EPG'], held: false },
     {
       name: 'a programme chosen in the guide: the booking popup holds it',
-      steps: ['EPG', { event: 'remainder-data', payload: booking }],
+      steps: ['EPG', { event: { name: 'remainder-data', payload: booking } }],
       held: true,
     },
     {
       name: 'the booking popup closed lets go',
-      steps: ['EPG', { event: 'remainder-data', payload: booking }, { event: 'remainder-data' }],
+      steps: [
+        'EPG',
+        { event: { name: 'remainder-data', payload: booking } },
+        { event: { name: 'remainder-data' } },
+      ],
       held: false,
     },
     { name: 'a number being typed holds it', steps: ['7'], held: true },
-    { name: 'a number finished lets go', steps: ['7', { event: 'free-making-channel-ref' }], held: false },
+    {
+      name: 'a number finished lets go',
+      steps: ['7', { event: { name: 'free-making-channel-ref' } }],
+      held: false,
+    },
     { name: 'a guide left open by a screen change lets go', steps: ['EPG', { route: 'Main' }], held: false },
   ])('$name', ({ steps, held }) => {
     const f = fakeDeps();
@@ -355,7 +367,7 @@ describe('the remote under the host popups', () => {
     for (const step of steps) {
       if (typeof step === 'string') f.press(step);
       else if ('route' in step) f.route.current = f.route.top = step.route;
-      else act(() => f.bus.emit(step.event, step.payload));
+      else act(() => emitMessage(f.bus, step.event));
     }
     expect(isRemoteHeld()).toBe(held);
     cleanup();

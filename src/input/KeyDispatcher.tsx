@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import type { ChannelRecord } from '../api/records';
-import type { AppEventBus } from '../platform/appEvents';
+import { appEventMessage } from '../platform/appEventMap';
+import { emitMessage } from '../platform/appEvents';
 import { ModalPresenceContext } from '../platform/modalPresence';
 import { addRemoteHolder } from '../platform/remoteHolds';
 import { AlertHost } from './AlertHost';
 import type { AlertHostDeps } from './AlertHost';
 import { ChannelEntry } from './ChannelEntry';
-import { DISPATCHER_APP_EVENTS, initialDispatcherState, reduceDispatcher } from './dispatcherMachine';
-import type { DispatchedKey, DispatcherEvent, DispatcherKeyCodes } from './dispatcherMachine';
+import { initialDispatcherState, reduceDispatcher } from './dispatcherMachine';
+import { DISPATCHER_APP_EVENTS } from './dispatcherTypes';
+import type { DispatcherDeps, DispatcherEvent } from './dispatcherTypes';
 import {
   AutoLogoutListener,
   GuidePopup,
@@ -16,36 +17,13 @@ import {
   ReminderBookingPopup,
   UpdateOverlay,
 } from './hostedOverlays';
-import type { AuthOperations } from './hostedOverlays';
+import type { AuthOperations } from '../app/AuthContext';
 import { KeyEventContext } from './KeyEventContext';
 import type { KeyEventContextValue } from './KeyEventContext';
 import { SubscriptionExpiredPopup } from './SubscriptionExpiredPopup';
 import { useDefaultDispatcherDeps } from './defaultDispatcherDeps';
 
 export { GetKeyEventProvider, KeyEventContext } from './KeyEventContext';
-
-/** The collaborators of the dispatcher, narrowed to what it uses. */
-export interface DispatcherDeps {
-  keySource: {
-    onKeyUpListener(cb: (event: DispatchedKey) => void): void;
-    removeKeyUpListener(): void;
-  };
-  keyCodes: DispatcherKeyCodes;
-  addBackHandler(handler: () => boolean): () => void;
-  subscribeNetwork(listener: (state: { isConnected: boolean | null }) => void): () => void;
-  fetchNetworkState(): Promise<{ isConnected: boolean | null }>;
-  reminderEmitter: {
-    addListener(event: 'reminder', listener: (reminderText: string) => void): () => void;
-  };
-  openWifiSettings(): Promise<unknown> | void;
-  getAuthKey(): string | null | undefined;
-  getCurrentRoute(): string | undefined;
-  getTopRoute(): string | undefined;
-  navigate(name: string, params?: object): void;
-  bus: AppEventBus;
-  /** The store's channel line-up; a hook, called by the overlays that need it. */
-  useChannels(): readonly ChannelRecord[];
-}
 
 export interface KeyDispatcherProps {
   /** Initial emit mode. */
@@ -93,7 +71,7 @@ function KeyDispatcherWith({
       setSubscriptionExpired(result.state.subscriptionExpired);
     }
     for (const effect of result.effects) {
-      if (effect.type === 'emit') d.bus.emit(effect.name, effect.payload);
+      if (effect.type === 'emit') emitMessage(d.bus, effect);
       else d.navigate(effect.name);
     }
     return result.handled;
@@ -102,7 +80,7 @@ function KeyDispatcherWith({
   useEffect(() => {
     const d = depsRef.current;
     const offs = DISPATCHER_APP_EVENTS.map((name) =>
-      d.bus.on(name, (payload) => dispatch({ type: 'appEvent', name, payload })),
+      d.bus.on(name, (payload) => dispatch({ type: 'appEvent', ...appEventMessage(name, payload) })),
     );
     offs.push(d.subscribeNetwork((s) => dispatch({ type: 'connectivity', isConnected: s.isConnected })));
     offs.push(

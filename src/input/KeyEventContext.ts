@@ -7,6 +7,11 @@ export interface KeyEventContextValue {
   emit: boolean;
 }
 
+/** What an overlay the dispatcher hosts is given to set the emit mode while it holds the keys. */
+export interface ShouldEmitProps {
+  setShouldEmit(flag: boolean): void;
+}
+
 /** What the dispatcher shares with everything below it; "DEFAULT" outside it. */
 export const KeyEventContext = createContext<KeyEventContextValue | 'DEFAULT'>('DEFAULT');
 

@@ -8,7 +8,7 @@ import { createWebReminders } from '../native/reminders';
 import { createMemoryPreferences } from '../native/fakes/memoryPreferences';
 import type { RemindersService } from '../native/types';
 import { createAppEventBus, type AppEventBus } from '../platform/appEvents';
-import type { BookingRequest } from './reminderTimeKey';
+import type { BookingRequest } from '../platform/appEventMap';
 import * as toast from '../platform/toast';
 import { ALREADY_STARTED, ReminderBookingPopup } from './ReminderBookingPopup';
 

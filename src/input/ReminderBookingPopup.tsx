@@ -1,18 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { PopupButton } from '../controls/PopupButton';
 import { useServices } from '../app/ServicesContext';
 import type { ReminderRecord, RemindersService } from '../native/types';
 import { appEvents, type AppEventBus } from '../platform/appEvents';
 import { showToast } from '../platform/toast';
-import type { ShouldEmitProps } from './hostedOverlays';
+import type { ShouldEmitProps } from './KeyEventContext';
 import { RED_TAB_PANEL_FRAME, RedTab } from './RedTab';
 import {
-  parseReminderList,
-  parseReminderText,
-  reminderOf,
-  reminderTimeKey,
-  type BookingRequest,
-} from './reminderTimeKey';
+  initialBookingState,
+  reduceBooking,
+  type BookingEffect,
+  type BookingEvent,
+} from './reminderBookingMachine';
+
+export { ALREADY_STARTED } from './reminderBookingMachine';
 
 export interface ReminderBookingPopupProps extends ShouldEmitProps {
   events?: AppEventBus;
@@ -22,124 +23,110 @@ export interface ReminderBookingPopupProps extends ShouldEmitProps {
   log?: (message: string, error?: unknown) => void;
 }
 
-type Step = 1 | 2 | 3;
+/** The popup's props as the latest render had them. */
+interface Outside {
+  setShouldEmit(flag: boolean): void;
+  events: AppEventBus;
+  reminders: NonNullable<ReminderBookingPopupProps['reminders']>;
+  log: (message: string, error?: unknown) => void;
+}
 
-export const ALREADY_STARTED = 'This programme has already started.';
+function applyEffect(effect: BookingEffect, o: Outside, run: (event: BookingEvent) => void): void {
+  const service = () => o.reminders;
+  switch (effect.type) {
+    case 'emitMode':
+      o.setShouldEmit(effect.value);
+      break;
+    case 'close':
+      o.events.emit('remainder-data', null);
+      break;
+    case 'toast':
+      showToast(effect.text, 'short');
+      break;
+    case 'addReminder':
+      service()
+        .addReminder(effect.timeKey, effect.reminderText)
+        .then(
+          () => run({ type: 'added', opening: effect.opening }),
+          (error: unknown) => run({ type: 'addFailed', opening: effect.opening, error }),
+        );
+      break;
+    case 'readReminders':
+      service()
+        .getReminders()
+        .then(
+          (text) => run({ type: 'remindersRead', opening: effect.opening, text }),
+          (error: unknown) => run({ type: 'readFailed', error }),
+        );
+      break;
+    case 'keepReminder':
+      service()
+        .conflictReminder(effect.timeKey, effect.reminderText)
+        .catch(() => undefined);
+      break;
+    case 'log':
+      o.log(effect.message, effect.error);
+      break;
+  }
+}
 
 const line = { margin: 0, fontSize: 16 } as const;
 const reminderLabel = (r: ReminderRecord) => `${r.channel} ${r.programname} ${r.time}`;
-const errorMessage = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
 /** Books a reminder for the programme the guide handed over: details, added, or conflict. */
 export function ReminderBookingPopup({
   setShouldEmit,
   events = appEvents,
-  reminders,
+  reminders: given,
   getTimeZone,
   now,
-  log = (message, error) => console.warn(message, error),
+  log: givenLog,
 }: ReminderBookingPopupProps) {
   const services = useServices();
-  const readNow = now ?? (() => services.clock.now());
-  const [visible, setVisible] = useState(false);
-  const [booking, setBooking] = useState<BookingRequest | null>(null);
-  const [step, setStep] = useState<Step>(1);
-  const [selected, setSelected] = useState<ReminderRecord | null>(null);
-  const [conflict, setConflict] = useState<ReminderRecord | null>(null);
-  const [stored, setStored] = useState<ReminderRecord[]>([]);
-  /** Counts openings, so a late native answer cannot change a later booking. */
-  const opening = useRef(0);
-  const emitMode = useRef(setShouldEmit);
-  emitMode.current = setShouldEmit;
-  const service = () => reminders ?? services.native.reminders;
+  const reminders = given ?? services.native.reminders;
+  const log = givenLog ?? services.log;
+  const [view, setView] = useState(initialBookingState);
+  const outside = useRef<Outside>({ setShouldEmit, events, reminders, log });
+  useEffect(() => {
+    outside.current = { setShouldEmit, events, reminders, log };
+  });
   const zone = () => (getTimeZone ?? (() => services.clock.getTimeZone()))();
+  const readNow = () => (now ?? (() => services.clock.now()))();
+
+  // The machine's state between steps; `view` is its latest copy for drawing.
+  const machine = useRef({ state: initialBookingState, alive: false });
+  const run = useCallback((event: BookingEvent): void => {
+    const m = machine.current;
+    if (!m.alive) return;
+    const result = reduceBooking(m.state, event);
+    m.state = result.state;
+    setView(result.state);
+    for (const effect of result.effects) applyEffect(effect, outside.current, run);
+  }, []);
 
   useEffect(() => {
-    emitMode.current(false);
-    const off = events.on('remainder-open-close', (request) => {
-      opening.current += 1;
-      if (typeof request === 'object' && request !== null) {
-        setBooking(request as BookingRequest);
-        setVisible(true);
-        emitMode.current(false);
-        setStep(1);
-      } else {
-        setBooking(null);
-        setVisible(false);
-        emitMode.current(true);
-      }
-    });
+    const m = machine.current;
+    m.alive = true;
+    outside.current.setShouldEmit(false);
+    const off = events.on('remainder-open-close', (booking) => run({ type: 'opened', booking }));
     return () => {
       off();
-      emitMode.current(true);
+      m.alive = false;
+      outside.current.setShouldEmit(true);
     };
-  }, [events]);
+  }, [events, run]);
 
-  // Step 2 lists what is booked now.
-  const showsAdded = visible && step === 2;
-  useEffect(() => {
-    if (!showsAdded) return;
-    let live = true;
-    setStored([]);
-    service()
-      .getReminders()
-      .then(
-        (text) => {
-          if (live) setStored(parseReminderList(text));
-        },
-        (err: unknown) => log('The booked reminders could not be read', err),
-      );
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- read once each time the step shows
-  }, [showsAdded]);
-
-  if (!visible || !booking) return null;
-  const close = () => events.emit('remainder-data', null);
-
-  const setReminder = () => {
-    const timeKey = reminderTimeKey(booking.programTime, zone());
-    const startsAt: unknown = JSON.parse(timeKey);
-    // A reminder for a programme on air would fire at once, over the next step.
-    if (typeof startsAt === 'number' && startsAt <= readNow()) {
-      showToast(ALREADY_STARTED, 'short');
-      return;
-    }
-    const reminder = reminderOf(booking);
-    setSelected(reminder);
-    const at = opening.current;
-    service()
-      .addReminder(timeKey, JSON.stringify(reminder))
-      .then(
-        () => {
-          if (at === opening.current) setStep(2);
-        },
-        (err: unknown) => {
-          const booked = parseReminderText(errorMessage(err));
-          if (!booked) {
-            log('The reminder could not be booked', err);
-            return;
-          }
-          if (at !== opening.current) return;
-          setConflict(booked);
-          setStep(3);
-        },
-      );
-  };
-
-  const keepOne = (reminder: ReminderRecord) => {
-    service()
-      .conflictReminder(reminderTimeKey(reminder.time, zone()), JSON.stringify(reminder))
-      .catch(() => undefined);
-    close();
-  };
+  const { booking, step, selected, conflict, stored } = view;
+  if (!booking) return null;
+  const close = () => run({ type: 'closePressed' });
+  const setReminder = () => run({ type: 'setPressed', timeZone: zone(), now: readNow() });
+  const keep = (which: 'selected' | 'conflict') => run({ type: 'keepPressed', which, timeZone: zone() });
 
   return (
     <div data-testid="reminder-booking-popup" style={RED_TAB_PANEL_FRAME}>
-      <RedTab>{step === 3 ? 'Reminder Conflict' : 'New Reminder'}</RedTab>
+      <RedTab>{step === 'conflict' ? 'Reminder Conflict' : 'New Reminder'}</RedTab>
       <div style={{ background: '#000', padding: 24, display: 'flex', flexDirection: 'column', gap: 10 }}>
-        {step === 1 ? (
+        {step === 'details' ? (
           <>
             <p style={line}>{`${String(booking.channelnumber ?? '')}${booking.channelname ?? ''}`}</p>
             <p style={line}>{booking.programName ?? ''}</p>
@@ -168,7 +155,7 @@ export function ReminderBookingPopup({
               <PopupButton title="Cancel" testID="cancel-reminder" onPress={close} />
             </div>
           </>
-        ) : step === 2 ? (
+        ) : step === 'added' ? (
           <>
             <p
               style={line}
@@ -197,14 +184,14 @@ export function ReminderBookingPopup({
                   title={reminderLabel(selected)}
                   testID="conflict-selected"
                   hasTVPreferredFocus
-                  onPress={() => keepOne(selected)}
+                  onPress={() => keep('selected')}
                 />
               ) : null}
               {conflict ? (
                 <PopupButton
                   title={reminderLabel(conflict)}
                   testID="conflict-booked"
-                  onPress={() => keepOne(conflict)}
+                  onPress={() => keep('conflict')}
                 />
               ) : null}
             </div>

@@ -25,7 +25,7 @@ import {
 } from '../native/keyEvents';
 import { appEvents } from '../platform/appEvents';
 import { addBackHandler } from '../platform/backHandler';
-import type { DispatcherDeps } from './KeyDispatcher';
+import type { DispatcherDeps } from './dispatcherTypes';
 import { rootRoutes } from './rootRouteHandle';
 import { useAllChannelData } from './useAllChannelData';
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ChannelRecord } from '../api/records';
 import { initialDispatcherState, reduceDispatcher } from './dispatcherMachine';
-import type { BookingRequest, DispatcherEffect, DispatcherEvent, DispatcherState } from './dispatcherMachine';
+import type { BookingRequest } from '../platform/appEventMap';
+import type { DispatcherEffect, DispatcherEvent, DispatcherState } from './dispatcherTypes';
 import { TEST_KEYS, testKey } from './testKeys';
 
 const ch5 = { id: 1, channel_number: 5, title: 'Five', icon_url: '', genre_id: 1 } as ChannelRecord;

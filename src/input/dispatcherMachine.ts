@@ -1,100 +1,21 @@
-import type { ChannelRecord, UpdateInfo } from '../api/records';
+import {
+  appEventMessage,
+  type AppEventMap,
+  type AppEventName,
+  type DispatchedKey,
+} from '../platform/appEventMap';
+import type { PayloadArgs } from '../platform/emitter';
 import { reduceAppEvent } from './dispatcherAppEvents';
-
-/** A remote key as the key source delivers it. */
-export interface DispatchedKey {
-  keyCode: number;
-  pressedKey: string;
-}
-
-/** The programme a reminder is being booked for (payload of `remainder-data`). */
-export interface BookingRequest {
-  programName: string;
-  programTime: string;
-  programDescription: string;
-  channelnumber: number | string;
-  channelname: string;
-}
-
-/** The key codes the dispatcher compares against, read from the key source. */
-export interface DispatcherKeyCodes {
-  digits: readonly number[];
-  DPAD_CENTER: number;
-  EPG: number;
-  D: number;
-  INFO: number;
-  A: number;
-  B: number;
-  PAGE_UP: number;
-  PAGE_DOWN: number;
-  E: number;
-  F: number;
-}
-
-export interface DispatcherState {
-  emitMode: boolean;
-  channelEntry: boolean;
-  guideOpen: boolean;
-  bannerOpen: boolean;
-  nowPlaying: ChannelRecord | undefined;
-  bookingOpen: boolean;
-  booking: BookingRequest | undefined;
-  networkAlertOpen: boolean;
-  /** What the update overlay was last told to show. */
-  updateAlert: UpdateInfo | 'ota' | undefined;
-  updateBusy: boolean;
-  /** The update overlay is on screen, as its window reports; Back closes only what is shown. */
-  updateShown: boolean;
-  firedReminder: string | undefined;
-  subscriptionExpired: boolean;
-}
-
-export type DispatcherEvent =
-  | { type: 'keyUp'; key: DispatchedKey }
-  | { type: 'back' }
-  | { type: 'connectivity'; isConnected: boolean | null }
-  | { type: 'reminderFired'; reminderText: string }
-  | { type: 'appEvent'; name: string; payload?: unknown }
-  | { type: 'setShouldEmit'; value: boolean }
-  | { type: 'setIsNetCheck'; value: boolean }
-  | { type: 'reminderIgnore' }
-  | { type: 'updateIgnore' }
-  | { type: 'setOTALoadingRef'; value: boolean }
-  | { type: 'updateShown'; value: boolean };
-
-export interface DispatcherContext {
-  /** Deepest focused route; undefined while no route stack shows. */
-  currentRoute: string | undefined;
-  /** Last route of the outermost stack; undefined while no route stack shows. */
-  topRoute: string | undefined;
-  hasToken: boolean;
-  keys: DispatcherKeyCodes;
-}
-
-export type DispatcherEffect =
-  { type: 'emit'; name: string; payload: unknown } | { type: 'navigate'; name: 'ExitTavi' };
-
-export interface DispatcherResult {
-  state: DispatcherState;
-  effects: DispatcherEffect[];
-  /** Only meaningful for `back`: whether the Back request ends here. */
-  handled: boolean;
-}
+import type {
+  DispatcherContext,
+  DispatcherEffect,
+  DispatcherEvent,
+  DispatcherResult,
+  DispatcherState,
+} from './dispatcherTypes';
 
 /** Platform codes forwarded to the player: page up/down, channel up/down, delete and last channel. */
 export const SPECIAL_KEY_CODES: readonly number[] = [67, 92, 93, 166, 167, 295];
-
-/** The app events the dispatcher listens to. */
-export const DISPATCHER_APP_EVENTS = [
-  'nowplaying',
-  'nowplaying-back',
-  'remainder-data',
-  'free-making-channel-ref',
-  'ota-in',
-  'ota-out',
-  'videoplayer-guide-open',
-  'show-subscription-expire-popup',
-] as const;
 
 export function initialDispatcherState(emit: boolean): DispatcherState {
   return {
@@ -128,8 +49,8 @@ export function reduceDispatcher(
   const set = (patch: Partial<DispatcherState>): void => {
     s = { ...s, ...patch };
   };
-  const emit = (name: string, payload?: unknown): void => {
-    effects.push({ type: 'emit', name, payload });
+  const emit = <K extends AppEventName>(name: K, ...payload: PayloadArgs<AppEventMap[K]>): void => {
+    effects.push({ type: 'emit', ...appEventMessage(name, ...payload) });
   };
   const onPlayer = ctx.currentRoute === 'Player';
   const { keys } = ctx;
@@ -289,6 +210,6 @@ export function reduceDispatcher(
       return done();
 
     case 'appEvent':
-      return reduceAppEvent(s, event.name, event.payload);
+      return reduceAppEvent(s, event);
   }
 }

@@ -1,24 +1,7 @@
-import type { AuthOperations } from '../app/AuthContext';
 /**
- * The overlays the key dispatcher hosts that live elsewhere. Each stub draws nothing until its
- * real component replaces the import here.
+ * The overlays the key dispatcher hosts that live with their own screens, gathered in one module
+ * so a test of the dispatcher can stand in for all of them at once.
  */
-
-export interface UpdateOverlayProps {
-  onIgnorePress(): void;
-  setOTALoadingRef(flag: boolean): void;
-}
-
-export interface ShouldEmitProps {
-  setShouldEmit(flag: boolean): void;
-}
-
-export type { AuthOperations } from '../app/AuthContext';
-
-export interface AutoLogoutListenerProps {
-  auth: AuthOperations;
-}
-
 export { UpdateOverlay } from '../app/update/UpdateOverlay';
 
 export { NowPlayingBanner } from '../player/NowPlayingBanner';

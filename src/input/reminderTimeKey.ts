@@ -1,14 +1,6 @@
 import type { ReminderRecord } from '../native/types';
+import type { BookingRequest } from '../platform/appEventMap';
 import { parseTimeText } from '../store/epg/timeText';
-
-/** What the guide sends to book a reminder. */
-export interface BookingRequest {
-  programName?: string;
-  programTime?: string;
-  programDescription?: string;
-  channelnumber?: number | string;
-  channelname?: string;
-}
 
 /** A start time as milliseconds in JSON text, read as local time in `timeZone`; "null" when unreadable. */
 export function reminderTimeKey(startText: unknown, timeZone: string): string {

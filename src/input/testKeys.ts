@@ -1,4 +1,5 @@
-import type { DispatchedKey, DispatcherKeyCodes } from './dispatcherMachine';
+import type { DispatchedKey } from '../platform/appEventMap';
+import type { DispatcherKeyCodes } from './dispatcherTypes';
 
 /** Key codes as the browser key source publishes them, for tests. */
 export const TEST_KEYS: DispatcherKeyCodes = {

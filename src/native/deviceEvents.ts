@@ -1,6 +1,5 @@
-import type { DeviceEventEmitter, DeviceEventName } from './types';
-
-type Listener = (record: Record<string, unknown>) => void;
+import { createEmitter } from '../platform/emitter';
+import type { DeviceEventEmitter, DeviceEventMap, DeviceEventName } from './types';
 
 /**
  * Device events of the native part. Delivery is synchronous, in subscription order; a listener
@@ -12,25 +11,6 @@ type Listener = (record: Record<string, unknown>) => void;
 export function createDeviceEventEmitter(
   latestToNewListeners: readonly DeviceEventName[] = ['LockUser'],
 ): DeviceEventEmitter {
-  const listeners = new Map<DeviceEventName, Listener[]>();
-  const latest = new Map<DeviceEventName, Record<string, unknown>>();
-  return {
-    addListener(event, listener) {
-      listeners.set(event, [...(listeners.get(event) ?? []), listener]);
-      let active = true;
-      const last = latest.get(event);
-      if (last) listener(last);
-      return () => {
-        if (!active) return;
-        active = false;
-        const now = listeners.get(event) ?? [];
-        const i = now.indexOf(listener);
-        if (i >= 0) listeners.set(event, [...now.slice(0, i), ...now.slice(i + 1)]);
-      };
-    },
-    emit(event, record) {
-      if (latestToNewListeners.includes(event)) latest.set(event, record);
-      for (const listener of listeners.get(event) ?? []) listener(record);
-    },
-  };
+  const events = createEmitter<DeviceEventMap>({ replayLatest: latestToNewListeners });
+  return { addListener: events.on, emit: events.emit };
 }

@@ -3,12 +3,19 @@
  * passed on unchanged, and the operator's commands turned into device events by the fingerprint,
  * on-screen-display, channel-fingerprint and lock services.
  */
+import { createEmitter } from '../platform/emitter';
 import { createMarkService } from './markService';
 import type { MarkService, MarkStore } from './markService';
 import { createPushConnection } from './pushConnection';
 import type { FetchLike, PushSocketConstructor } from './pushConnection';
 import { parsePushMessage } from './pushMessage';
-import type { DeviceEventEmitter, FirebaseEmitter, FirebaseService, PushEventName } from './types';
+import type {
+  DeviceEventEmitter,
+  FirebaseEmitter,
+  FirebaseService,
+  PushEventMap,
+  PushEventName,
+} from './types';
 
 export interface WebFirebaseDeps {
   pushServiceUrl: string;
@@ -40,7 +47,7 @@ const OK = 'Success';
 
 export function createWebFirebase(deps: WebFirebaseDeps): WebFirebase {
   const { deviceEvents, log } = deps;
-  const pushListeners = new Map<PushEventName, Array<(payload: unknown) => void>>();
+  const pushEvents = createEmitter<PushEventMap>();
   // A block that came while nobody listened waits for the first listener.
   let pendingBlock: { payload: unknown } | null = null;
   const kept = deps.keptState;
@@ -58,9 +65,8 @@ export function createWebFirebase(deps: WebFirebaseDeps): WebFirebase {
   const marks = { fp, osd, cfp };
 
   const emitPush = (event: PushEventName, payload: unknown) => {
-    const list = pushListeners.get(event) ?? [];
-    if (event === 'block' && list.length === 0) pendingBlock = { payload };
-    for (const listener of list) listener(payload);
+    if (event === 'block' && pushEvents.listenerCount('block') === 0) pendingBlock = { payload };
+    pushEvents.emit(event, payload);
   };
 
   // A lock outlives a restart; the device events hand it to the lock view when it subscribes.
@@ -141,7 +147,7 @@ export function createWebFirebase(deps: WebFirebaseDeps): WebFirebase {
 
   const firebaseEmitter: FirebaseEmitter = {
     addListener(event, listener) {
-      pushListeners.set(event, [...(pushListeners.get(event) ?? []), listener]);
+      const off = pushEvents.on(event, listener);
       let active = true;
       if (event === 'block' && pendingBlock) {
         const { payload } = pendingBlock;
@@ -152,11 +158,8 @@ export function createWebFirebase(deps: WebFirebaseDeps): WebFirebase {
         });
       }
       return () => {
-        if (!active) return;
         active = false;
-        const now = pushListeners.get(event) ?? [];
-        const i = now.indexOf(listener);
-        if (i >= 0) pushListeners.set(event, [...now.slice(0, i), ...now.slice(i + 1)]);
+        off();
       };
     },
   };

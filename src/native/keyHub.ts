@@ -1,3 +1,4 @@
+import { createEmitter } from '../platform/emitter';
 import { toKeyEvent, type KeyEvent } from './keyboardKeyMap';
 
 export type KeyPhase = 'down' | 'up' | 'multiple';
@@ -45,8 +46,7 @@ function staysInTextField(event: KeyboardEvent): boolean {
 }
 
 export function createKeyHub(): KeyHub {
-  const listeners = new Set<HubListener>();
-  const pausedListeners = new Set<(paused: boolean) => void>();
+  const events = createEmitter<{ key: HubKey; paused: boolean }>();
   let pauses = 0;
   let lockOwner: HubListener | null = null;
 
@@ -54,7 +54,7 @@ export function createKeyHub(): KeyHub {
     const was = pauses > 0;
     pauses = Math.max(0, next);
     const now = pauses > 0;
-    if (was !== now) for (const listener of [...pausedListeners]) listener(now);
+    if (was !== now) events.emit('paused', now);
   };
 
   const press = (phase: KeyPhase, event: KeyEvent): void => {
@@ -63,7 +63,7 @@ export function createKeyHub(): KeyHub {
       lockOwner?.(key);
       return;
     }
-    for (const listener of [...listeners]) listener(key);
+    events.emit('key', key);
   };
 
   const onKeyboard = (phase: 'down' | 'up', raw: Event): void => {
@@ -87,12 +87,7 @@ export function createKeyHub(): KeyHub {
       };
     },
     press,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: (listener) => events.on('key', listener),
     pauseInput: () => setPauses(pauses + 1),
     resumeInput: () => setPauses(pauses - 1),
     isPaused: () => pauses > 0,
@@ -102,11 +97,6 @@ export function createKeyHub(): KeyHub {
         if (lockOwner === listener) lockOwner = null;
       };
     },
-    onPausedChange(listener) {
-      pausedListeners.add(listener);
-      return () => {
-        pausedListeners.delete(listener);
-      };
-    },
+    onPausedChange: (listener) => events.on('paused', listener),
   };
 }

@@ -3,6 +3,7 @@
  * falls due, removed and announced with its text; reminders are timed again after a reload, and
  * those that fell due while the app was away are announced right after the start.
  */
+import { createEmitter } from '../platform/emitter';
 import type { Preferences } from '../platform/preferences';
 import { browserTimers, setTimerAt } from './longTimer';
 import type { TimerHost } from './longTimer';
@@ -75,7 +76,7 @@ export function createWebReminders({
 }: WebRemindersDeps): WebReminders {
   let list: StoredReminder[] = storage.getJson(STORAGE_KEY, [], isStoredList);
   const cancels = new Map<string, () => void>();
-  const listeners: Array<(text: string) => void> = [];
+  const fired = createEmitter<{ reminder: string }>();
   // Reminders that fell due before anyone listened.
   const unheard: string[] = [];
   // The last reminder refused for each time, kept until the viewer picks one of the two.
@@ -89,8 +90,8 @@ export function createWebReminders({
     if (!due) return;
     list = list.filter((r) => r !== due);
     save();
-    if (listeners.length === 0) unheard.push(due.text);
-    for (const listener of [...listeners]) listener(due.text);
+    if (fired.listenerCount('reminder') === 0) unheard.push(due.text);
+    fired.emit('reminder', due.text);
   };
 
   const arm = (reminder: StoredReminder) => {
@@ -164,8 +165,8 @@ export function createWebReminders({
   } satisfies RemindersService;
 
   const reminderEmitter: ReminderEmitter = {
-    addListener(_event, listener) {
-      listeners.push(listener);
+    addListener(event, listener) {
+      const off = fired.on(event, listener);
       let late: unknown = null;
       if (unheard.length > 0) {
         const texts = unheard.splice(0);
@@ -179,8 +180,7 @@ export function createWebReminders({
         if (!active) return;
         active = false;
         if (late !== null) timers.clearTimer(late);
-        const i = listeners.indexOf(listener);
-        if (i >= 0) listeners.splice(i, 1);
+        off();
       };
     },
   };

@@ -5,11 +5,13 @@
 
 export type Unsubscribe = () => void;
 
-/** Push events of the operator, payloads as JSON text (except `cfp`, any value). */
+/** Push events of the operator, payloads as JSON text (except `cfp`, any value), passed on unread. */
 export type PushEventName = 'refresh-packages' | 'account-refresh' | 'block' | 'ota' | 'cfp';
+export type PushEventMap = Record<PushEventName, unknown>;
 
-/** Device events of the operator-controlled services. */
+/** Device events of the operator-controlled services, each a record of the operator's fields. */
 export type DeviceEventName = 'FpTimerUpdate' | 'OsdTimerUpdate' | 'LockUser' | 'CfpTimerUpdate';
+export type DeviceEventMap = Record<DeviceEventName, Record<string, unknown>>;
 
 export interface FirebaseService {
   getFirebaseToken(): Promise<string>;

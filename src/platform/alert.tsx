@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
 import { PopupButton } from '../controls/PopupButton';
 import { Modal } from './Modal';
+import { createShownQueue, useQueueHead } from './shownQueue';
 
 export interface AlertButton {
   text: string;
@@ -17,43 +17,26 @@ interface ShownAlert {
   buttons: AlertButton[];
 }
 
-let queue: ShownAlert[] = [];
+const queue = createShownQueue<ShownAlert>();
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function changed(next: ShownAlert[]): void {
-  queue = next;
-  for (const listener of [...listeners]) listener();
-}
 
 /** Opens a dialog; a second one waits until the first is answered. */
 export function showAlert(title: string, message: string, buttons: AlertButton[] = [{ text: 'OK' }]): void {
-  changed([
-    ...queue,
-    { id: nextId++, title, message, buttons: buttons.length > 0 ? buttons : [{ text: 'OK' }] },
-  ]);
+  queue.push({ id: nextId++, title, message, buttons: buttons.length > 0 ? buttons : [{ text: 'OK' }] });
 }
 
 export function clearAlerts(): void {
-  changed([]);
+  queue.clear();
 }
 
 function answer(alert: ShownAlert, button: AlertButton | undefined): void {
-  changed(queue.filter((shown) => shown.id !== alert.id));
+  queue.remove(alert);
   button?.onPress?.();
 }
 
 /** Draws the current dialog: Back presses its cancelling button, or just closes it when it has none. */
 export function AlertHost() {
-  const [current, setCurrent] = useState<ShownAlert | undefined>(queue[0]);
-  useEffect(() => {
-    const update = (): void => setCurrent(queue[0]);
-    listeners.add(update);
-    update();
-    return () => {
-      listeners.delete(update);
-    };
-  }, []);
+  const current = useQueueHead(queue);
   if (!current) return null;
   const cancel = current.buttons.find((button) => button.style === 'cancel');
   const preferred = current.buttons.findIndex((button) => button.preferred === true);

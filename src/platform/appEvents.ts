@@ -1,41 +1,21 @@
 /**
- * The app event bus: named events with an optional payload, delivered synchronously to every
- * current listener in the order they subscribed. A listener added or removed during an emit
- * does not change who receives that emit.
+ * The app event bus: the events of `AppEventMap`, each with its own payload. A listener added or
+ * removed during an emit does not change who receives that emit.
  */
-export type AppEventListener = (payload?: unknown) => void;
+import type { AppEventMap, AppEventMessage } from './appEventMap';
+import { createEmitter, type Emitter } from './emitter';
 
-export interface AppEventBus {
-  on(name: string, listener: AppEventListener): () => void;
-  emit(name: string, payload?: unknown): void;
-  listenerCount(name: string): number;
-}
+export type AppEventBus = Emitter<AppEventMap>;
 
 export function createAppEventBus(): AppEventBus {
-  const listeners = new Map<string, AppEventListener[]>();
-  return {
-    on(name, listener) {
-      const list = listeners.get(name) ?? [];
-      // A fresh array so an emit in progress keeps its own snapshot.
-      listeners.set(name, [...list, listener]);
-      let active = true;
-      return () => {
-        if (!active) return;
-        active = false;
-        const now = listeners.get(name) ?? [];
-        const i = now.indexOf(listener);
-        if (i >= 0) listeners.set(name, [...now.slice(0, i), ...now.slice(i + 1)]);
-      };
-    },
-    emit(name, payload) {
-      const list = listeners.get(name);
-      if (!list) return;
-      for (const l of list) l(payload);
-    },
-    listenerCount(name) {
-      return listeners.get(name)?.length ?? 0;
-    },
-  };
+  return createEmitter<AppEventMap>();
+}
+
+/** Sends an event held as a value. */
+export function emitMessage(bus: Pick<AppEventBus, 'emit'>, message: AppEventMessage): void {
+  // A message pairs its name with that name's payload by construction; TypeScript cannot follow
+  // the pairing through the union, so the bus is called by its untyped face here alone.
+  (bus.emit as (name: string, payload?: unknown) => void)(message.name, message.payload);
 }
 
 /** The one bus of the running app. Tests make their own with `createAppEventBus`. */

@@ -3,6 +3,7 @@
  * date-settings stand-in; the choice is kept across reloads. All device-local date and time of the
  * app is read and built here, in that zone, whatever zone the browser itself runs in.
  */
+import { createEmitter } from './emitter';
 import type { Preferences } from './preferences';
 import { fromWallParts, wallParts, type WallParts } from './zoneTime';
 
@@ -52,7 +53,7 @@ function browserZone(): string {
 
 export function createClock({ preferences, now = Date.now, defaultZone = browserZone }: ClockDeps): Clock {
   let zone: string | null = null;
-  const listeners = new Set<(zone: string) => void>();
+  const events = createEmitter<{ zone: string }>();
 
   const getTimeZone = (): string => {
     if (zone === null) {
@@ -69,14 +70,9 @@ export function createClock({ preferences, now = Date.now, defaultZone = browser
       if (!isKnownTimeZone(next)) throw new RangeError(`Unknown time zone: ${next}`);
       zone = next;
       preferences.setString(ZONE_KEY, next);
-      for (const listener of [...listeners]) listener(next);
+      events.emit('zone', next);
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: (listener) => events.on('zone', listener),
     localParts: (ms) => wallParts(ms, getTimeZone()),
     fromLocalParts: (year, month, day, hour, minute, second) =>
       fromWallParts(getTimeZone(), year, month, day, hour, minute, second),

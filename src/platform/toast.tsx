@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { createShownQueue, useQueueHead } from './shownQueue';
 
 export type ToastDuration = 'short' | 'long';
 
@@ -10,42 +11,25 @@ interface Toast {
   duration: ToastDuration;
 }
 
-let queue: Toast[] = [];
+const queue = createShownQueue<Toast>();
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function changed(next: Toast[]): void {
-  queue = next;
-  for (const listener of [...listeners]) listener();
-}
 
 /** Queues a toast; toasts show one at a time, each for its own duration. */
 export function showToast(text: string, duration: ToastDuration = 'short'): void {
-  changed([...queue, { id: nextId++, text, duration }]);
+  queue.push({ id: nextId++, text, duration });
 }
 
 /** Drops every waiting and showing toast (tests, logout). */
 export function clearToasts(): void {
-  changed([]);
+  queue.clear();
 }
 
 /** Draws the current toast near the bottom of the stage. */
 export function ToastHost() {
-  const [current, setCurrent] = useState<Toast | undefined>(queue[0]);
-  useEffect(() => {
-    const update = (): void => setCurrent(queue[0]);
-    listeners.add(update);
-    update();
-    return () => {
-      listeners.delete(update);
-    };
-  }, []);
+  const current = useQueueHead(queue);
   useEffect(() => {
     if (!current) return;
-    const timer = setTimeout(
-      () => changed(queue.filter((toast) => toast.id !== current.id)),
-      TOAST_MS[current.duration],
-    );
+    const timer = setTimeout(() => queue.remove(current), TOAST_MS[current.duration]);
     return () => clearTimeout(timer);
   }, [current]);
   if (!current) return null;

@@ -3,8 +3,8 @@ import type { Programme } from '../api/records';
 import { BaseTouchable } from '../controls/BaseTouchable';
 import { CONTROL_FONT, FOCUS_RED } from '../controls/theme';
 import { useControlFocus } from '../controls/useControlFocus';
-import type { ShouldEmitProps } from '../input/hostedOverlays';
-import type { BookingRequest } from '../input/reminderTimeKey';
+import type { ShouldEmitProps } from '../input/KeyEventContext';
+import type { BookingRequest } from '../platform/appEventMap';
 import { KEYCODE_E, KEYCODE_F, KEYCODE_PAGE_DOWN, KEYCODE_PAGE_UP } from '../native/keyEvents';
 import { appEvents, type AppEventBus } from '../platform/appEvents';
 import { useServices } from '../app/ServicesContext';
@@ -102,8 +102,7 @@ export function GuidePopup({ setShouldEmit, events = appEvents }: GuidePopupProp
   emitMode.current = setShouldEmit;
 
   useEffect(() => {
-    const offOpen = events.on('epg-popup-open', (value) => {
-      const opening = value === true;
+    const offOpen = events.on('epg-popup-open', (opening) => {
       setOpen(opening);
       emitMode.current(!opening);
     });

@@ -3,7 +3,7 @@ import type { AdRecord, ChannelRecord } from '../api/records';
 import { useServices } from '../app/ServicesContext';
 import logo from '../assets/norva_logo_w1024.png';
 import { CONTROL_FONT } from '../controls/theme';
-import type { ShouldEmitProps } from '../input/hostedOverlays';
+import type { ShouldEmitProps } from '../input/KeyEventContext';
 import { appEvents, type AppEventBus } from '../platform/appEvents';
 import { useAppSelector } from '../store/hooks';
 import { bannerDateLine, bannerRows } from './bannerTexts';
@@ -65,11 +65,11 @@ export function NowPlayingBanner({ events = appEvents }: NowPlayingBannerProps) 
       }, HIDE_MS);
     };
     const offOpenClose = events.on('nowplaying-open-close', (record) => {
-      if (typeof record === 'object' && record !== null) {
+      if (record !== undefined && record !== null) {
         if (hideTimer.current !== undefined) clearTimeout(hideTimer.current);
         hideTimer.current = undefined;
-        shownRef.current = record as ChannelRecord;
-        setShown(record as ChannelRecord);
+        shownRef.current = record;
+        setShown(record);
         setVisible(true);
         events.emit('now-playing-display', true);
         restartHideTimer();
@@ -83,7 +83,7 @@ export function NowPlayingBanner({ events = appEvents }: NowPlayingBannerProps) 
     });
     const offPlayer = events.on('player-opened', (opened) => {
       stopRotation();
-      if (opened === true) takeAds.current();
+      if (opened) takeAds.current();
     });
     const offFocus = events.on('currentfocus', restartHideTimer);
     const tick = setInterval(() => setClock(readNowRef.current()), CLOCK_MS);

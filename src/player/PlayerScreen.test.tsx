@@ -75,9 +75,9 @@ function renderPlayer(
   const events = createAppEventBus();
   const emitted: [string, unknown][] = [];
   const emit = events.emit.bind(events);
-  events.emit = (name, payload) => {
-    if (WATCHED.includes(name)) emitted.push([name, payload]);
-    emit(name, payload);
+  events.emit = (name, ...payload) => {
+    if (WATCHED.includes(name)) emitted.push([name, payload[0]]);
+    emit(name, ...payload);
   };
   const store = createAppStore({ getRecentWatches: () => [] });
   store.dispatch(getAllChannelInfo(channels));

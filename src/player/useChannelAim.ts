@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import type { ChannelRecord } from '../api/records';
 import { contentIdOf } from './contentIdOf';
 import type { LatestRef } from './playerLatest';
 import type { PlayerDeps } from './playerDeps';
@@ -17,9 +16,7 @@ export function useChannelAim(
   const { events } = deps;
   useEffect(
     () =>
-      events.on('channel-aim', (record) => {
-        if (typeof record !== 'object' || record === null) return;
-        const to = record as ChannelRecord;
+      events.on('channel-aim', (to) => {
         const { subscribedList: subs, allTokens, channel: from } = latest.current;
         if (to.is_subscribed !== true || !to.stream_url || from?.is_subscribed !== true) return;
         if (Number(to.channel_number) === Number(from.channel_number)) return;

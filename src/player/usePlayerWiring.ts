@@ -18,7 +18,7 @@ const PREVIOUS_KEYS = new Set<number>([
   KeyEventModule.KEYCODE_PAGE_DOWN,
 ]);
 const LAST_KEYS = new Set([PLATFORM_KEYCODE_DEL, PLATFORM_KEYCODE_LAST_CHANNEL]);
-const POPUP_EVENTS = ['epg-popup-open', 'remainder-data', 'remainder-open-close'];
+const POPUP_EVENTS = ['epg-popup-open', 'remainder-data', 'remainder-open-close'] as const;
 
 /**
  * What the player hears from the rest of the app while it is open: the keys that zap, the guide and
@@ -46,7 +46,7 @@ export function usePlayerWiring(
 
     owner.keep(
       events.on('now-playing-display', (shown) => {
-        bannerShown.current = shown === true;
+        bannerShown.current = shown;
       }),
     );
     for (const name of POPUP_EVENTS) {
@@ -60,7 +60,7 @@ export function usePlayerWiring(
       events.on('reminder_channel', (text) => {
         let number: unknown;
         try {
-          number = (JSON.parse(String(text)) as { number?: unknown } | null)?.number;
+          number = (JSON.parse(text) as { number?: unknown } | null)?.number;
         } catch {
           return;
         }
@@ -69,12 +69,7 @@ export function usePlayerWiring(
         run({ type: 'number', number });
       }),
     );
-    owner.keep(
-      events.on('channel-change', (record) => {
-        if (typeof record === 'object' && record !== null)
-          run({ type: 'channel', channel: record as ChannelRecord });
-      }),
-    );
+    owner.keep(events.on('channel-change', (channel) => run({ type: 'channel', channel })));
     owner.timeout(() => events.emit('videoplayer-guide-open', true), 1);
     events.emit('player-opened', true);
     owner.keep(
@@ -89,9 +84,7 @@ export function usePlayerWiring(
       ),
     );
     owner.keep(
-      events.on('handle-special-key', (event) => {
-        const keyCode = (event as { keyCode?: unknown } | null)?.keyCode;
-        if (typeof keyCode !== 'number') return;
+      events.on('handle-special-key', ({ keyCode }) => {
         if (NEXT_KEYS.has(keyCode)) run({ type: 'next' });
         else if (PREVIOUS_KEYS.has(keyCode)) run({ type: 'previous' });
         else if (LAST_KEYS.has(keyCode)) run({ type: 'last' });

@@ -5,7 +5,8 @@ import { createAppEventBus } from '../../platform/appEvents';
 import type { SettingResult } from '../../db/types';
 import { createTestServices, servicesWrapper } from '../testing/testServices';
 import { NO_UPDATE_TEXT } from './createUpdateFlow';
-import { UpdateOverlay, type UpdateOverlayDeps } from './UpdateOverlay';
+import type { UpdateOverlayDeps } from './defaultUpdateDeps';
+import { UpdateOverlay } from './UpdateOverlay';
 
 vi.mock('../../platform/Modal', async () => ({
   Modal: (await import('../../input/testStandIns')).StandInModal,

@@ -2,17 +2,17 @@ import { useEffect, useMemo, useReducer, useRef } from 'react';
 import { PopupButton } from '../../controls/PopupButton';
 import { RedTab } from '../../input/RedTab';
 import { ALERT_RED, STAGE_WIDTH } from '../../input/stage';
-import type { UpdateOverlayProps } from '../../input/hostedOverlays';
-import type { AppEventBus } from '../../platform/appEvents';
 import { AnimatedDots } from '../../platform/AnimatedDots';
 import { Modal } from '../../platform/Modal';
 import { useServices } from '../ServicesContext';
-import { createUpdateFlow, type UpdateFlow, type UpdateFlowDeps } from './createUpdateFlow';
-import { createDefaultUpdateDeps } from './defaultUpdateDeps';
+import { createUpdateFlow, type UpdateFlow } from './createUpdateFlow';
+import { createDefaultUpdateDeps, type UpdateOverlayDeps } from './defaultUpdateDeps';
 import { describeUpdate, initialUpdateState, reduceUpdate } from './updateMachine';
 
-export interface UpdateOverlayDeps extends Omit<UpdateFlowDeps, 'apply' | 'host'> {
-  bus: Pick<AppEventBus, 'on'>;
+/** What the key dispatcher gives the overlay: Ignore, and whether a check or download is running. */
+export interface UpdateOverlayProps {
+  onIgnorePress(): void;
+  setOTALoadingRef(flag: boolean): void;
 }
 
 /**

@@ -1,10 +1,15 @@
-import { appEvents } from '../../platform/appEvents';
+import { appEvents, type AppEventBus } from '../../platform/appEvents';
 import { APP_VERSION } from '../../platform/device';
 import { showToast } from '../../platform/toast';
 import type { AppServices } from '../services';
+import type { UpdateFlowDeps } from './createUpdateFlow';
 import { downloadPackage } from './downloadPackage';
 import { openStorePage, storePageUrl } from './openStorePage';
-import type { UpdateOverlayDeps } from './UpdateOverlay';
+
+/** The update overlay's collaborators. */
+export interface UpdateOverlayDeps extends Omit<UpdateFlowDeps, 'apply' | 'host'> {
+  bus: Pick<AppEventBus, 'on'>;
+}
 
 /** The update overlay wired to the app's services. */
 export function createDefaultUpdateDeps({

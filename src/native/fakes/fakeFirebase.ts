@@ -1,4 +1,5 @@
-import type { FirebaseEmitter, FirebaseService, PushEventName } from '../types';
+import { createEmitter } from '../../platform/emitter';
+import type { FirebaseEmitter, FirebaseService, PushEventMap, PushEventName } from '../types';
 
 export type FirebaseOp = keyof FirebaseService;
 
@@ -16,7 +17,7 @@ export interface FakeFirebase {
 export function createFakeFirebase(token = 'fake-push-token'): FakeFirebase {
   const calls: string[] = [];
   const failures = new Map<FirebaseOp, Error>();
-  const listeners = new Map<PushEventName, Array<(payload: unknown) => void>>();
+  const push = createEmitter<PushEventMap>();
 
   const answer = (op: FirebaseOp, args: unknown[], value: unknown): Promise<never> | Promise<unknown> => {
     calls.push(`${op}(${args.map((a) => JSON.stringify(a)).join(', ')})`);
@@ -43,19 +44,7 @@ export function createFakeFirebase(token = 'fake-push-token'): FakeFirebase {
 
   return {
     firebase,
-    firebaseEmitter: {
-      addListener(event, listener) {
-        listeners.set(event, [...(listeners.get(event) ?? []), listener]);
-        return () =>
-          listeners.set(
-            event,
-            (listeners.get(event) ?? []).filter((l) => l !== listener),
-          );
-      },
-      emit(event, payload) {
-        for (const listener of listeners.get(event) ?? []) listener(payload);
-      },
-    },
+    firebaseEmitter: { addListener: push.on, emit: push.emit },
     calls,
     fail: (name, error = new Error(`${name} failed`)) => void failures.set(name, error),
     succeed: (name) => void failures.delete(name),

@@ -1,6 +1,5 @@
+import { createEmitter, type Listener } from '../../platform/emitter';
 import type { Unsubscribe } from '../types';
-
-type Listener<T> = (value: T) => void;
 
 export interface NativeEmitter<E extends string, T> {
   addListener(event: E, listener: Listener<T>): Unsubscribe;
@@ -9,31 +8,10 @@ export interface NativeEmitter<E extends string, T> {
 
 /** A synchronous emitter; `onFirst` runs when the first listener arrives and its result when the last leaves. */
 export function createNativeEmitter<E extends string, T>(onFirst?: () => () => void): NativeEmitter<E, T> {
-  const listeners = new Map<E, Listener<T>[]>();
-  let count = 0;
-  let release: (() => void) | undefined;
+  const events = createEmitter<Record<E, T>>(onFirst ? { onFirstListener: onFirst } : {});
   return {
-    addListener(event, listener) {
-      listeners.set(event, [...(listeners.get(event) ?? []), listener]);
-      count += 1;
-      if (count === 1 && onFirst) release = onFirst();
-      let active = true;
-      return () => {
-        if (!active) return;
-        active = false;
-        const now = listeners.get(event) ?? [];
-        const i = now.indexOf(listener);
-        if (i >= 0) listeners.set(event, [...now.slice(0, i), ...now.slice(i + 1)]);
-        count -= 1;
-        if (count === 0) {
-          release?.();
-          release = undefined;
-        }
-      };
-    },
-    emit(event, value) {
-      for (const listener of listeners.get(event) ?? []) listener(value);
-    },
+    addListener: events.on,
+    emit: (event, value) => events.emit(event, value),
   };
 }
 

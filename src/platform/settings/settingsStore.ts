@@ -1,3 +1,5 @@
+import { createEmitter } from '../emitter';
+
 /** Which system-settings stand-in is drawn over the client, if any. */
 export type SettingsKind = 'wifi' | 'date';
 
@@ -10,22 +12,17 @@ export interface SettingsStore {
 
 export function createSettingsStore(): SettingsStore {
   let kind: SettingsKind | null = null;
-  const listeners = new Set<() => void>();
+  const events = createEmitter<{ change: undefined }>();
   const set = (next: SettingsKind | null) => {
     if (next === kind) return;
     kind = next;
-    for (const listener of [...listeners]) listener();
+    events.emit('change');
   };
   return {
     current: () => kind,
     open: (next) => set(next),
     close: () => set(null),
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: (listener) => events.on('change', listener),
   };
 }
 

@@ -80,7 +80,7 @@ export function HomeSlider({ events = appEvents }: HomeSliderProps) {
   useEffect(
     () =>
       events.on('side-menu-focused', (open) => {
-        if (open === false) sendRef.current({ type: 'sideMenuClosed' });
+        if (!open) sendRef.current({ type: 'sideMenuClosed' });
       }),
     [events],
   );

@@ -39,9 +39,9 @@ export function PreferredGenreScreen() {
 
   useEffect(() => {
     dispatch(refreshPreferredLanguages(db.getPreferredLanguages().map((row) => ({ ...row }))));
-    return appEvents.on('side-menu-focused', (payload) => {
-      if (payload === true) setFocusTargetId(0);
-      else if (payload === false) {
+    return appEvents.on('side-menu-focused', (open) => {
+      if (open) setFocusTargetId(0);
+      else {
         const first = latestGenres.current[0];
         if (first) setFocusTargetId(first.id);
       }

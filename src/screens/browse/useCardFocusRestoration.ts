@@ -72,8 +72,8 @@ export function useCardFocusRestoration({
     });
     const offBlur = navigation.addListener('blur', () => dispatch({ type: 'routeBlur' }));
     const offMenu = events.on('side-menu-focused', (open) => {
-      if (open === true) dispatch({ type: 'sideMenuOpened' });
-      else if (open === false && latest.current.firstCardId) {
+      if (open) dispatch({ type: 'sideMenuOpened' });
+      else if (latest.current.firstCardId) {
         dispatch({ type: 'sideMenuClosed', firstCardId: latest.current.firstCardId() });
       }
     });
