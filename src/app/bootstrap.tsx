@@ -79,6 +79,7 @@ export async function bootstrap(config: AppConfig, container: Element): Promise<
     network: createBrowserNetwork(),
     appState,
     tasks,
+    events: appEvents,
     db,
     native,
     api,
@@ -94,7 +95,7 @@ export async function bootstrap(config: AppConfig, container: Element): Promise<
       logoutAccount,
       getAppState: () => appState.currentState(),
       showLongToast: (text) => showToast(text, 'long'),
-      emit: appEvents.emit,
+      emit: services.events.emit,
       finished: () => tasks.finishTask('clear-token'),
     }),
     // A remote logout cut short by a reload is finished at the next start.

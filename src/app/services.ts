@@ -3,6 +3,7 @@ import type { LocalDatabase } from '../db/types';
 import type { KeyEventSource } from '../native/keyEvents';
 import type { NativeServices } from '../native/types';
 import type { VideoEngine } from '../native/videoView/videoEngine';
+import type { AppEventBus } from '../platform/appEvents';
 import type { AppStateSource } from '../platform/appState';
 import type { Clock } from '../platform/clock';
 import type { DeviceInfo } from '../platform/device';
@@ -24,6 +25,8 @@ export interface AppServices {
   network: Network;
   appState: AppStateSource;
   tasks: TaskRegistry;
+  /** The app's event bus. */
+  events: AppEventBus;
   db: LocalDatabase;
   native: NativeServices;
   api: ApiClient;

@@ -3,7 +3,6 @@ import type { FingerPrintHandle } from '../native/overlays/FingerPrintView';
 import type { LockUserHandle } from '../native/overlays/LockUserView';
 import type { OnScreenDisplayHandle } from '../native/overlays/OnScreenDisplayView';
 import { showAlert } from '../platform/alert';
-import { appEvents } from '../platform/appEvents';
 import { showToast } from '../platform/toast';
 import { clearRedux } from '../store/actions';
 import { createOperatorControl } from './operatorControl';
@@ -25,7 +24,7 @@ export interface OperatorViewRefs {
  * pass after the root itself, and the key dispatcher must already listen for `ota-out`.
  */
 export function useOperatorControl(
-  services: Pick<AppServices, 'native' | 'db' | 'tasks' | 'logoutAccount' | 'log'>,
+  services: Pick<AppServices, 'native' | 'db' | 'tasks' | 'events' | 'logoutAccount' | 'log'>,
   dispatch: (action: { type: string }) => unknown,
   signedIn: boolean,
 ): OperatorViewRefs {
@@ -48,7 +47,7 @@ export function useOperatorControl(
 
   useEffect(() => {
     if (!shown) return;
-    const { native, db, tasks, logoutAccount, log } = services;
+    const { native, db, tasks, events, logoutAccount, log } = services;
     const current = createOperatorControl({
       deviceEvents: native.deviceEvents,
       firebaseEmitter: native.firebaseEmitter,
@@ -66,7 +65,7 @@ export function useOperatorControl(
       resetRoot,
       showAlert,
       showLongToast: (text) => showToast(text, 'long'),
-      emit: appEvents.emit,
+      emit: events.emit,
       log,
     });
     control.current = current;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { PopupButton } from '../controls/PopupButton';
 import { useServices } from '../app/ServicesContext';
 import type { ReminderRecord, RemindersService } from '../native/types';
-import { appEvents, type AppEventBus } from '../platform/appEvents';
+import type { AppEventBus } from '../platform/appEvents';
 import { showToast } from '../platform/toast';
 import type { ShouldEmitProps } from './KeyEventContext';
 import { RED_TAB_PANEL_FRAME, RedTab } from './RedTab';
@@ -15,19 +15,13 @@ import {
 
 export { ALREADY_STARTED } from './reminderBookingMachine';
 
-export interface ReminderBookingPopupProps extends ShouldEmitProps {
-  events?: AppEventBus;
-  reminders?: Pick<RemindersService, 'addReminder' | 'getReminders' | 'conflictReminder'>;
-  getTimeZone?: () => string;
-  now?: () => number;
-  log?: (message: string, error?: unknown) => void;
-}
+export type ReminderBookingPopupProps = ShouldEmitProps;
 
 /** The popup's props as the latest render had them. */
 interface Outside {
   setShouldEmit(flag: boolean): void;
   events: AppEventBus;
-  reminders: NonNullable<ReminderBookingPopupProps['reminders']>;
+  reminders: Pick<RemindersService, 'addReminder' | 'getReminders' | 'conflictReminder'>;
   log: (message: string, error?: unknown) => void;
 }
 
@@ -74,24 +68,16 @@ const line = { margin: 0, fontSize: 16 } as const;
 const reminderLabel = (r: ReminderRecord) => `${r.channel} ${r.programname} ${r.time}`;
 
 /** Books a reminder for the programme the guide handed over: details, added, or conflict. */
-export function ReminderBookingPopup({
-  setShouldEmit,
-  events = appEvents,
-  reminders: given,
-  getTimeZone,
-  now,
-  log: givenLog,
-}: ReminderBookingPopupProps) {
-  const services = useServices();
-  const reminders = given ?? services.native.reminders;
-  const log = givenLog ?? services.log;
+export function ReminderBookingPopup({ setShouldEmit }: ReminderBookingPopupProps) {
+  const { events, native, clock, log } = useServices();
+  const { reminders } = native;
   const [view, setView] = useState(initialBookingState);
   const outside = useRef<Outside>({ setShouldEmit, events, reminders, log });
   useEffect(() => {
     outside.current = { setShouldEmit, events, reminders, log };
   });
-  const zone = () => (getTimeZone ?? (() => services.clock.getTimeZone()))();
-  const readNow = () => (now ?? (() => services.clock.now()))();
+  const zone = () => clock.getTimeZone();
+  const readNow = () => clock.now();
 
   // The machine's state between steps; `view` is its latest copy for drawing.
   const machine = useRef({ state: initialBookingState, alive: false });

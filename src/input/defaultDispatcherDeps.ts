@@ -23,7 +23,6 @@ import {
   KEYCODE_PAGE_DOWN,
   KEYCODE_PAGE_UP,
 } from '../native/keyEvents';
-import { appEvents } from '../platform/appEvents';
 import { addBackHandler } from '../platform/backHandler';
 import type { DispatcherDeps } from './dispatcherTypes';
 import { rootRoutes } from './rootRouteHandle';
@@ -35,7 +34,8 @@ export function createDefaultDispatcherDeps({
   network,
   native,
   db,
-}: Pick<AppServices, 'keyEvents' | 'network' | 'native' | 'db'>): DispatcherDeps {
+  events,
+}: Pick<AppServices, 'keyEvents' | 'network' | 'native' | 'db' | 'events'>): DispatcherDeps {
   return {
     keySource: keyEvents,
     keyCodes: {
@@ -71,7 +71,7 @@ export function createDefaultDispatcherDeps({
     getCurrentRoute: rootRoutes.getCurrentRoute,
     getTopRoute: rootRoutes.getTopRoute,
     navigate: rootRoutes.navigate,
-    bus: appEvents,
+    bus: events,
     useChannels: useAllChannelData,
   };
 }

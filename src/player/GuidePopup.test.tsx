@@ -53,9 +53,9 @@ function renderGuide(channels: number, perChannel = 3) {
   if (list.length > 0) store.dispatch(getEPGInfo(list));
   return render(
     <Provider store={store}>
-      <GuidePopup setShouldEmit={(f) => emitModes.push(f)} events={events} />
+      <GuidePopup setShouldEmit={(f) => emitModes.push(f)} />
     </Provider>,
-    { wrapper: servicesWrapper(createTestServices({ clock })) },
+    { wrapper: servicesWrapper(createTestServices({ clock, events })) },
   );
 }
 

@@ -6,7 +6,6 @@ import { useControlFocus } from '../controls/useControlFocus';
 import type { ShouldEmitProps } from '../input/KeyEventContext';
 import type { BookingRequest } from '../platform/appEventMap';
 import { KEYCODE_E, KEYCODE_F, KEYCODE_PAGE_DOWN, KEYCODE_PAGE_UP } from '../native/keyEvents';
-import { appEvents, type AppEventBus } from '../platform/appEvents';
 import { useServices } from '../app/ServicesContext';
 import { useAppSelector } from '../store/hooks';
 import { guidePageEntries, lastGuidePage, nextGuidePage, previousGuidePage } from './guidePaging';
@@ -18,9 +17,7 @@ const ROW_HEIGHT = H / 17.5;
 const CELL_WIDTH = (0.72 * W - 24) / 3.5;
 const EMPTY_ROWS = 8;
 
-export interface GuidePopupProps extends ShouldEmitProps {
-  events?: AppEventBus;
-}
+export type GuidePopupProps = ShouldEmitProps;
 
 const text = (v: unknown) =>
   typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : 'NA';
@@ -91,8 +88,8 @@ const labelCell = {
 } as const;
 
 /** The programme guide over the picture: ten channels a page, each with its next programmes. */
-export function GuidePopup({ setShouldEmit, events = appEvents }: GuidePopupProps) {
-  const { clock: c } = useServices();
+export function GuidePopup({ setShouldEmit }: GuidePopupProps) {
+  const { clock: c, events } = useServices();
   const epgData = useAppSelector((s) => s.epgReducer.epgData);
   const [open, setOpen] = useState(false);
   const [page, setPage] = useState(1);

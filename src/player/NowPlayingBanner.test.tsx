@@ -27,12 +27,13 @@ let backs: number;
 function renderBanner() {
   render(
     <Provider store={store}>
-      <NowPlayingBanner events={events} />
+      <NowPlayingBanner />
     </Provider>,
     {
       wrapper: servicesWrapper(
         createTestServices({
           clock: testClock({ localParts: parts, now: () => 0 }),
+          events,
           config: { ...TEST_CONFIG, apiBaseUrl: 'http://sim' },
         }),
       ),

@@ -4,7 +4,6 @@ import { useServices } from '../app/ServicesContext';
 import logo from '../assets/norva_logo_w1024.png';
 import { CONTROL_FONT } from '../controls/theme';
 import type { ShouldEmitProps } from '../input/KeyEventContext';
-import { appEvents, type AppEventBus } from '../platform/appEvents';
 import { useAppSelector } from '../store/hooks';
 import { bannerDateLine, bannerRows } from './bannerTexts';
 import { nextAd } from './nextAd';
@@ -13,13 +12,11 @@ const HIDE_MS = 3_000;
 const ROTATE_MS = 5_000;
 const CLOCK_MS = 1_000;
 
-export interface NowPlayingBannerProps extends Partial<ShouldEmitProps> {
-  events?: AppEventBus;
-}
+export type NowPlayingBannerProps = Partial<ShouldEmitProps>;
 
 /** The strip along the bottom with the time, the channel, its next programmes and an ad. */
-export function NowPlayingBanner({ events = appEvents }: NowPlayingBannerProps) {
-  const { clock: deviceClock, config } = useServices();
+export function NowPlayingBanner(_props: NowPlayingBannerProps) {
+  const { clock: deviceClock, config, events } = useServices();
   const epgData = useAppSelector((s) => s.epgReducer.epgData);
   const adLoaded = useAppSelector((s) => s.playerScreenAdReducer.adLoaded);
   const adData = useAppSelector((s) => s.playerScreenAdReducer.adData);

@@ -5,7 +5,7 @@ import { findChannel } from './channelTargets';
 import { ERROR_STATE, PlayerLayers, type ErrorState } from './PlayerLayers';
 import { usePlayerStore, type PlayerLatest } from './playerLatest';
 import { useServices } from '../app/ServicesContext';
-import { defaultPlayerDeps, type PlayerDeps } from './playerDeps';
+import { playerDepsOf } from './playerDeps';
 import type { VideoErrorKind } from './stateCodes';
 import { useBadge } from './useBadge';
 import { useChannelStart } from './useChannelStart';
@@ -20,14 +20,10 @@ function logoAddress(data: CustomerData | undefined): string | undefined {
   return `http://${data?.['channel_stream_source.base_ip_address'] ?? ''}${root}logo.png`;
 }
 
-export interface PlayerScreenProps {
-  deps?: PlayerDeps;
-}
-
 /** The full-screen live player. */
-export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
+export function PlayerScreen() {
   const services = useServices();
-  const deps = useMemo(() => given ?? defaultPlayerDeps(services), [given, services]);
+  const deps = useMemo(() => playerDepsOf(services), [services]);
   const navigation = useNavigation();
   const route = useRoute();
   const store = usePlayerStore();

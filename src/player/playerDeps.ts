@@ -2,11 +2,11 @@ import type { AppServices } from '../app/services';
 import type { LocalDatabase } from '../db';
 import type { NativeServices } from '../native/types';
 import type { VideoEngine } from '../native/videoView/videoEngine';
-import { appEvents, type AppEventBus } from '../platform/appEvents';
+import type { AppEventBus } from '../platform/appEvents';
 import type { Clock } from '../platform/clock';
 import type { Log, PlayerApi } from './playerActions';
 
-/** What the player screen works with; the app's own services by default. */
+/** The player screen's view of the app's services, handed to its hooks. */
 export interface PlayerDeps {
   api: PlayerApi;
   db: Pick<LocalDatabase, 'addToRecentWatch' | 'getRecentWatches' | 'getUsername'>;
@@ -17,12 +17,12 @@ export interface PlayerDeps {
   engine: VideoEngine;
 }
 
-export function defaultPlayerDeps(services: AppServices): PlayerDeps {
+export function playerDepsOf(services: AppServices): PlayerDeps {
   return {
     api: services.api,
     db: services.db,
     native: services.native,
-    events: appEvents,
+    events: services.events,
     clock: services.clock,
     log: (message, error) => services.log(message, error),
     engine: services.videoEngine(),

@@ -3,6 +3,7 @@ import type { ApiClient } from '../../api/client';
 import { createMemoryDatabase } from '../../db';
 import { createFakeNativeServices } from '../../native/fakes/fakeNativeServices';
 import { createMemoryPreferences } from '../../native/fakes/memoryPreferences';
+import { appEvents } from '../../platform/appEvents';
 import { createAppState } from '../../platform/appState';
 import { createClock, type Clock } from '../../platform/clock';
 import { createDevice } from '../../platform/device';
@@ -58,7 +59,7 @@ export const fakeApi = (operations: Partial<ApiClient>): ApiClient => partialFak
 
 /**
  * The app's services for a test: in-memory database, preferences and native part, a clock and
- * device over them, no network and a silent log; the API, the key source, the video engine and the logout
+ * device over them, the app's event bus, no network and a silent log; the API, the key source, the video engine and the logout
  * fail when used unless the test gives its own.
  */
 export function createTestServices(overrides: Partial<AppServices> = {}): AppServices {
@@ -72,6 +73,7 @@ export function createTestServices(overrides: Partial<AppServices> = {}): AppSer
     network: createNetwork({ navigator: undefined, events: undefined }),
     appState: createAppState(undefined),
     tasks: createTaskRegistry(() => {}),
+    events: appEvents,
     db: createMemoryDatabase(),
     native: createFakeNativeServices(),
     api: notGiven('api'),

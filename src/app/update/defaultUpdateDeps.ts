@@ -1,4 +1,4 @@
-import { appEvents, type AppEventBus } from '../../platform/appEvents';
+import type { AppEventBus } from '../../platform/appEvents';
 import { APP_VERSION } from '../../platform/device';
 import { showToast } from '../../platform/toast';
 import type { AppServices } from '../services';
@@ -18,10 +18,14 @@ export function createDefaultUpdateDeps({
   native,
   installer,
   config,
+  events,
   log,
-}: Pick<AppServices, 'api' | 'db' | 'native' | 'installer' | 'config' | 'log'>): UpdateOverlayDeps {
+}: Pick<
+  AppServices,
+  'api' | 'db' | 'native' | 'installer' | 'config' | 'events' | 'log'
+>): UpdateOverlayDeps {
   return {
-    bus: appEvents,
+    bus: events,
     installedVersion: APP_VERSION,
     checkUpdate: () => api.checkUpdate(),
     setAppSetting: (key, value) => db.setAppSetting(key, value),

@@ -9,7 +9,6 @@ import { PreferredFocusItem } from '../../controls/PreferredFocusItem';
 import { CONTROL_FONT } from '../../controls/theme';
 import { ActivityIndicator } from '../../platform/ActivityIndicator';
 import { showAlert } from '../../platform/alert';
-import { appEvents } from '../../platform/appEvents';
 import { APP_VERSION } from '../../platform/device';
 import { FOCUS_SELF } from '../../platform/spatial';
 import { STAGE_HEIGHT } from '../../platform/Stage';
@@ -96,7 +95,7 @@ function Pair({ label, children }: { label: string; children: ReactNode }) {
 export function AccountSettingScreen() {
   const dispatch = useAppDispatch();
   const { signOut } = useAuth();
-  const { api, db, native, device, logoutAccount } = useServices();
+  const { api, db, native, device, events, logoutAccount } = useServices();
   const { profiledata, profileInfoLoading, profileInfoError } = useAppSelector((state) => state.profileData);
   const stretch = useAppSelector((state) => state.stretchData.stretch);
   const subscriptions = useAppSelector((state) => state.subscriptionsReducer.subscriptions);
@@ -116,7 +115,7 @@ export function AccountSettingScreen() {
     ).then((text) => {
       if (open) setAddress(text);
     });
-    const stop = appEvents.on('side-menu-focused', (payload) => setSideMenuClosed(!payload));
+    const stop = events.on('side-menu-focused', (payload) => setSideMenuClosed(!payload));
     return () => {
       open = false;
       stop();
@@ -159,7 +158,7 @@ export function AccountSettingScreen() {
         nextFocusUp={above}
         nextFocusRight={LOGOUT_KEY}
         nextFocusDown={FOCUS_SELF}
-        onPress={() => appEvents.emit('ota-out', true)}
+        onPress={() => events.emit('ota-out', true)}
       />
       <OutlineButton
         text="Logout"

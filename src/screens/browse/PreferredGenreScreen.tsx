@@ -5,7 +5,6 @@ import { revealChild } from '../account/revealChild';
 import { OutlineButton } from '../../controls/OutlineButton';
 import { PreferredFocusItem } from '../../controls/PreferredFocusItem';
 import { CONTROL_FONT } from '../../controls/theme';
-import { appEvents } from '../../platform/appEvents';
 import { showToast } from '../../platform/toast';
 import { refreshPreferredLanguages } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -26,7 +25,7 @@ export function PreferredGenreScreen() {
   const route = useRoute();
   const isNoPreference = (route.params as { isNoPreference?: boolean } | undefined)?.isNoPreference === true;
   const dispatch = useAppDispatch();
-  const { db } = useServices();
+  const { db, events } = useServices();
   const menuData = useAppSelector((state) => state.genreReducer.menuData);
   const languages = useAppSelector((state) => state.preferredLanguageReducer.languages);
   const [selectedIds, setSelectedIds] = useState<readonly number[]>([]);
@@ -39,14 +38,14 @@ export function PreferredGenreScreen() {
 
   useEffect(() => {
     dispatch(refreshPreferredLanguages(db.getPreferredLanguages().map((row) => ({ ...row }))));
-    return appEvents.on('side-menu-focused', (open) => {
+    return events.on('side-menu-focused', (open) => {
       if (open) setFocusTargetId(0);
       else {
         const first = latestGenres.current[0];
         if (first) setFocusTargetId(first.id);
       }
     });
-  }, [db, dispatch]);
+  }, [db, dispatch, events]);
 
   useEffect(() => {
     setSelectedIds((previous) => selectedGenreIds(languages, previous));
