@@ -6,7 +6,7 @@ import { AnimatedDots } from '../../platform/AnimatedDots';
 import { Modal } from '../../platform/Modal';
 import { useServices } from '../ServicesContext';
 import { createUpdateFlow, type UpdateFlow } from './createUpdateFlow';
-import { createDefaultUpdateDeps, type UpdateOverlayDeps } from './defaultUpdateDeps';
+import { updateDepsOf } from './updateDeps';
 import { describeUpdate, initialUpdateState, reduceUpdate } from './updateMachine';
 
 /** What the key dispatcher gives the overlay: Ignore, and whether a check or download is running. */
@@ -20,13 +20,9 @@ export interface UpdateOverlayProps {
  * opens the store page. Back while it is busy belongs to the key dispatcher, which it keeps
  * informed through `setOTALoadingRef`.
  */
-export function UpdateOverlay({
-  onIgnorePress,
-  setOTALoadingRef,
-  deps,
-}: UpdateOverlayProps & { deps?: UpdateOverlayDeps | undefined }) {
+export function UpdateOverlay({ onIgnorePress, setOTALoadingRef }: UpdateOverlayProps) {
   const services = useServices();
-  const resolved = useMemo(() => deps ?? createDefaultUpdateDeps(services), [deps, services]);
+  const resolved = useMemo(() => updateDepsOf(services), [services]);
   const [state, apply] = useReducer(reduceUpdate, initialUpdateState);
   const host = useRef({ onIgnorePress, setOTALoadingRef });
   useEffect(() => {

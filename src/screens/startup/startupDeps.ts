@@ -50,7 +50,7 @@ export interface StartupDeps {
 }
 
 /** The start-up screens' view of the app's services. */
-export function defaultStartupDeps(services: AppServices): StartupDeps {
+export function startupDepsOf(services: AppServices): StartupDeps {
   const { native } = services;
   return {
     api: services.api,

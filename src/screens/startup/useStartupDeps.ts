@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useServices } from '../../app/ServicesContext';
-import { defaultStartupDeps, type StartupDeps } from './startupDeps';
+import { startupDepsOf, type StartupDeps } from './startupDeps';
 
 /** The start-up screens' view of the app's services, fixed for the life of the screen. */
 export function useStartupDeps(): StartupDeps {
   const services = useServices();
-  const [deps] = useState(() => defaultStartupDeps(services));
+  const [deps] = useState(() => startupDepsOf(services));
   return deps;
 }

@@ -1,5 +1,4 @@
 import type { AppEventBus } from '../../platform/appEvents';
-import { APP_VERSION } from '../../platform/device';
 import { showToast } from '../../platform/toast';
 import type { AppServices } from '../services';
 import type { UpdateFlowDeps } from './createUpdateFlow';
@@ -11,22 +10,23 @@ export interface UpdateOverlayDeps extends Omit<UpdateFlowDeps, 'apply' | 'host'
   bus: Pick<AppEventBus, 'on'>;
 }
 
-/** The update overlay wired to the app's services. */
-export function createDefaultUpdateDeps({
+/** The update overlay's view of the app's services. */
+export function updateDepsOf({
   api,
   db,
   native,
   installer,
   config,
+  device,
   events,
   log,
 }: Pick<
   AppServices,
-  'api' | 'db' | 'native' | 'installer' | 'config' | 'events' | 'log'
+  'api' | 'db' | 'native' | 'installer' | 'config' | 'device' | 'events' | 'log'
 >): UpdateOverlayDeps {
   return {
     bus: events,
-    installedVersion: APP_VERSION,
+    installedVersion: device.getVersion(),
     checkUpdate: () => api.checkUpdate(),
     setAppSetting: (key, value) => db.setAppSetting(key, value),
     isAppSideLoaded: () => native.utils.isAppSideLoaded(),
