@@ -32,15 +32,6 @@ export const TEST_CONFIG: AppConfig = parseConfig({
   deviceModel: 'Test TV',
 });
 
-/** A stand-in that fails loudly on any use: the test did not say what this service should do. */
-function notGiven<T extends object>(name: string): T {
-  return new Proxy({} as T, {
-    get(_target, key) {
-      throw new Error(`${name}.${String(key)} is not given in this test`);
-    },
-  });
-}
-
 /**
  * A service with only the members a test gives, read at each use (a test may swap one later);
  * any other member fails when used.
@@ -54,13 +45,16 @@ export function partialFake<T extends object>(name: string, given: Partial<T>): 
   });
 }
 
+/** A stand-in that fails loudly on any use: the test did not say what this service should do. */
+const notGiven = <T extends object>(name: string): T => partialFake<T>(name, {});
+
 /** An API client with only the operations a test gives. */
 export const fakeApi = (operations: Partial<ApiClient>): ApiClient => partialFake('api', operations);
 
 /**
  * The app's services for a test: in-memory database, preferences and native part, a clock and
- * device over them, the app's event bus, no network and a silent log; the API, the key source, the video engine and the logout
- * fail when used unless the test gives its own.
+ * device over them, the app's event bus, no network and a silent log. The API, the key source,
+ * the video engine and the logout fail when used unless the test gives its own.
  */
 export function createTestServices(overrides: Partial<AppServices> = {}): AppServices {
   const config = overrides.config ?? TEST_CONFIG;
