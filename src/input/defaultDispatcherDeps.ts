@@ -28,7 +28,7 @@ import type { DispatcherDeps } from './dispatcherTypes';
 import { rootRoutes } from './rootRouteHandle';
 import { useAllChannelData } from './useAllChannelData';
 
-/** The dispatcher wired to the app's key source, Back, network, native part and store. */
+/** The dispatcher's view of the app's services, with Back, the root routes and the store's line-up. */
 export function createDefaultDispatcherDeps({
   keyEvents,
   network,
