@@ -1,4 +1,7 @@
 import { defineConfig } from 'vitest/config';
+import { pinTestZone } from './src/test/zone';
+
+pinTestZone();
 
 export default defineConfig({
   test: {

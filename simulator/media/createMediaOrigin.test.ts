@@ -4,8 +4,8 @@ import { createMediaOrigin } from './createMediaOrigin';
 import type { MediaOriginOptions, MediaResponse } from './createMediaOrigin';
 import { issueLicenceToken } from './licenceToken';
 import { readFragment } from './readFragment';
-import { clipFixture } from './test/clipFixture';
-import { decryptSegment } from './test/decryptSegment';
+import { clipFixture } from '../testing/clipFixture';
+import { decryptSegment } from '../testing/decryptSegment';
 
 const SECRET = 'test-licence-secret';
 const AST = Date.UTC(2026, 0, 1);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CLEARKEY_SYSTEM_ID, clearKeyPssh } from './clearKeyPssh';
 import { encryptInit } from './encryptInit';
 import { findBox, parseBoxes } from './mp4Box';
-import { clipFixture } from './test/clipFixture';
+import { clipFixture } from '../testing/clipFixture';
 
 const kid = Buffer.from('a1a2a3a4b1b2c1c2d1d2d3d4d5d6d7d8', 'hex');
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { makeLiveSegment } from './makeLiveSegment';
 import { readFragment } from './readFragment';
-import { clipFixture } from './test/clipFixture';
-import { decryptSegment } from './test/decryptSegment';
+import { clipFixture } from '../testing/clipFixture';
+import { decryptSegment } from '../testing/decryptSegment';
 
 const key = Buffer.from('00112233445566778899aabbccddeeff', 'hex');
 

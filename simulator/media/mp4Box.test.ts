@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { boxSize, findBox, fullBoxHeader, leafBox, parseBoxes, serializeBox, serializeBoxes } from './mp4Box';
-import { clipFixture } from './test/clipFixture';
+import { clipFixture } from '../testing/clipFixture';
 
 describe('mp4 boxes', () => {
   it('reads and writes a real init and media segment byte for byte', () => {

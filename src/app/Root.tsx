@@ -15,7 +15,7 @@ import { useOperatorControl } from './useOperatorControl';
 import { OperatorFingerPrintView } from '../native/overlays/OperatorFingerPrintView';
 import { OnScreenDisplayView } from '../native/overlays/OnScreenDisplayView';
 import { LockUserView } from '../native/overlays/LockUserView';
-import { navigationRef } from './rootNavigation';
+import { rootRouteHandle } from '../input/rootRouteHandle';
 import { LoginStack, SignedInStack } from './stacks';
 import type { AppServices } from './services';
 import { ServicesProvider } from './ServicesContext';
@@ -51,7 +51,7 @@ export function Root({ store, services, LaunchScreen }: RootProps) {
               <KeyDispatcher emit={false} auth={operations}>
                 <div data-testid="app-root" style={{ position: 'absolute', inset: 0 }}>
                   <ThemeProvider value={routeTheme}>
-                    <BaseNavigationContainer ref={navigationRef}>
+                    <BaseNavigationContainer ref={rootRouteHandle}>
                       {content === 'launch' ? (
                         <LaunchScreen />
                       ) : content === 'login' ? (

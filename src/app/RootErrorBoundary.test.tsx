@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestRemote, settle, type TestRemote } from '../controls/testRemote';
+import { createTestRemote, settle, type TestRemote } from '../controls/testing/testRemote';
 import { KEYCODE_DPAD_CENTER } from '../native/keyEvents';
 import { RootErrorBoundary } from './RootErrorBoundary';
 

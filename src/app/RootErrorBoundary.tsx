@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { OutlineButton } from '../controls/OutlineButton';
-import { CONTROL_FONT } from '../controls/theme';
+import { CONTROL_FONT } from './theme';
 import { DEFAULT_ALERT_MESSAGE as FAILURE_TEXT } from '../screens/startup/launchState';
 
 interface Props {

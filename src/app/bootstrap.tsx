@@ -27,7 +27,7 @@ import type { AppConfig } from './config';
 import { createLogoutAccount } from './logout';
 import { createOperatorControlState } from './operatorControlState';
 import { Root } from './Root';
-import { goBack } from './rootNavigation';
+import { goBack } from '../input/rootRouteHandle';
 import { preloadLaterScreens } from './routes';
 import type { AppServices } from './services';
 

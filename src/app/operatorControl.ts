@@ -2,7 +2,7 @@ import type { SettingResult } from '../db/types';
 import type { AlertButton } from '../platform/alert';
 import type { AppEventBus } from '../platform/appEvents';
 import type { FingerPrintHandle } from '../native/overlays/FingerPrintView';
-import { FingerPrintViewManager } from '../native/overlays/FingerPrintView';
+import { fingerprintMarkOf, FingerPrintViewManager } from '../native/overlays/FingerPrintView';
 import type { LockUserHandle } from '../native/overlays/LockUserView';
 import { LockUserViewManager } from '../native/overlays/LockUserView';
 import type { OnScreenDisplayHandle } from '../native/overlays/OnScreenDisplayView';
@@ -79,18 +79,7 @@ export function createOperatorControl(deps: OperatorControlDeps): {
       FingerPrintViewManager.remove(view);
       return;
     }
-    FingerPrintViewManager.create(
-      view,
-      r['textSize'],
-      r['textColor'],
-      r['textAlpha'],
-      r['backgroundColor'],
-      r['backgroundAlpha'],
-      r['content'],
-      r['displayType'],
-      r['marginFromLeft'],
-      r['marginFromTop'],
-    );
+    FingerPrintViewManager.create(view, fingerprintMarkOf(r));
   };
 
   const onOsd = (r: DeviceRecord) => {

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { createFakeNativeServices, type FakeNativeServices } from '../native/fakes/fakeNativeServices';
+import { createFakeNativeServices, type FakeNativeServices } from '../native/testing/fakeNativeServices';
 import { LockUserView } from '../native/overlays/LockUserView';
 import { OnScreenDisplayView } from '../native/overlays/OnScreenDisplayView';
 import { OperatorFingerPrintView } from '../native/overlays/OperatorFingerPrintView';

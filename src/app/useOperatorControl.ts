@@ -6,7 +6,7 @@ import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
 import { clearRedux } from '../store/actions';
 import { createOperatorControl } from './operatorControl';
-import { resetRoot } from './rootNavigation';
+import { resetRoot } from '../input/rootRouteHandle';
 import type { AppServices } from './services';
 
 export interface OperatorViewRefs {

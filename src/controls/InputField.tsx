@@ -10,7 +10,7 @@ import {
 import { flushSync } from 'react-dom';
 import { BaseTouchable } from './BaseTouchable';
 import type { FocusLinks } from '../platform/spatial';
-import { CONTROL_FONT, FOCUS_RED } from './theme';
+import { BRAND_RED, CONTROL_FONT } from '../app/theme';
 import { useControlFocus } from './useControlFocus';
 
 const UNDERLINE_GREY = '#7a7a7a';
@@ -125,7 +125,7 @@ export function InputField({
     }
   };
 
-  const underline = `2px solid ${focused ? FOCUS_RED : UNDERLINE_GREY}`;
+  const underline = `2px solid ${focused ? BRAND_RED : UNDERLINE_GREY}`;
   const placeholderClass = placeholderTextColor === undefined ? undefined : 'input-field-placeholder';
 
   return (
@@ -176,7 +176,7 @@ export function InputField({
         />
       </div>
       {showError ? (
-        <span style={{ color: FOCUS_RED, fontSize: 10, fontFamily: CONTROL_FONT, ...errorStyle }}>
+        <span style={{ color: BRAND_RED, fontSize: 10, fontFamily: CONTROL_FONT, ...errorStyle }}>
           {errorMessage ? errorMessage : REQUIRED}
         </span>
       ) : null}

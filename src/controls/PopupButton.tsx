@@ -1,6 +1,6 @@
 import { ActivityIndicator } from '../platform/ActivityIndicator';
 import { BaseTouchable, type BaseTouchableProps } from './BaseTouchable';
-import { CONTROL_FONT, FOCUS_RED } from './theme';
+import { BRAND_RED, CONTROL_FONT } from '../app/theme';
 import { useControlFocus } from './useControlFocus';
 
 export interface PopupButtonProps extends Omit<
@@ -33,7 +33,7 @@ export function PopupButton({
       onBlur={handleBlur}
       onPress={() => onPress?.()}
       style={{
-        border: `1px solid ${focused ? FOCUS_RED : '#ffffff'}`,
+        border: `1px solid ${focused ? BRAND_RED : '#ffffff'}`,
         padding: '6px 16px',
         display: 'inline-flex',
         justifyContent: 'center',

@@ -13,7 +13,7 @@ import { OutlineButton } from './OutlineButton';
 import { PopupButton } from './PopupButton';
 import { PreferredFocusItem } from './PreferredFocusItem';
 import { TextButton } from './TextButton';
-import { createTestRemote, settle, type TestRemote } from './testRemote';
+import { createTestRemote, settle, type TestRemote } from './testing/testRemote';
 
 let remote: TestRemote;
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteScene } from '../app/navigation/RouteScene';
 import { Modal } from '../platform/Modal';
 import { OutlineButton } from './OutlineButton';
-import { createTestRemote, settle, type TestRemote } from './testRemote';
+import { createTestRemote, settle, type TestRemote } from './testing/testRemote';
 
 let remote: TestRemote;
 beforeEach(() => {

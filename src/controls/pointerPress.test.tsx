@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEYCODE_DPAD_CENTER } from '../native/keyEvents';
 import { InputField } from './InputField';
 import { OutlineButton } from './OutlineButton';
-import { createTestRemote, settle, type TestRemote } from './testRemote';
+import { createTestRemote, settle, type TestRemote } from './testing/testRemote';
 
 let remote: TestRemote;
 let keyboardUp = false;

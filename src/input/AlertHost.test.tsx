@@ -7,9 +7,9 @@ import { createAppEventBus } from '../platform/appEvents';
 import type { PayloadArgs } from '../platform/emitter';
 import { AlertHost, CONNECTIVITY_POLL_MS } from './AlertHost';
 
-vi.mock('../platform/Modal', async () => ({ Modal: (await import('./testStandIns')).StandInModal }));
+vi.mock('../platform/Modal', async () => ({ Modal: (await import('./testing/testStandIns')).StandInModal }));
 vi.mock('../controls/PopupButton', async () => ({
-  PopupButton: (await import('./testStandIns')).StandInPopupButton,
+  PopupButton: (await import('./testing/testStandIns')).StandInPopupButton,
 }));
 
 const OFFLINE_TEXT = 'Please check your internet connection.';

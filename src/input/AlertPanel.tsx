@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { RedTab } from './RedTab';
-import { STAGE_HEIGHT } from './stage';
+import { STAGE_HEIGHT } from '../app/theme';
 
 const frame: CSSProperties = {
   position: 'absolute',

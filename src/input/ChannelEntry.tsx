@@ -9,7 +9,7 @@ import {
   reduceChannelEntry,
 } from './channelEntryMachine';
 import type { ChannelEntryEffect, ChannelEntryEvent } from './channelEntryMachine';
-import { ALERT_RED, STAGE_HEIGHT, STAGE_WIDTH } from './stage';
+import { BRAND_RED, STAGE_HEIGHT, STAGE_WIDTH } from '../app/theme';
 
 export interface ChannelEntryProps {
   channels: readonly ChannelRecord[];
@@ -115,7 +115,7 @@ export function ChannelEntry({ channels, bus, okKeyCode, getCurrentRoute, naviga
         width: STAGE_WIDTH / 9,
         height: STAGE_HEIGHT / 10,
         boxSizing: 'border-box',
-        border: `4px solid ${ALERT_RED}`,
+        border: `4px solid ${BRAND_RED}`,
         background: 'rgba(0, 0, 0, 0.5)',
         display: 'flex',
         alignItems: 'center',
@@ -137,7 +137,7 @@ export function ChannelEntry({ channels, bus, okKeyCode, getCurrentRoute, naviga
           boxSizing: 'border-box',
           borderRadius: '50%',
           background: '#000',
-          border: `2px solid ${ALERT_RED}`,
+          border: `2px solid ${BRAND_RED}`,
         }}
       />
       {shown}

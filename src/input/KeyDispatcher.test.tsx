@@ -17,13 +17,13 @@ import type { ShouldEmitProps } from './KeyEventContext';
 import KeyDispatcher, { GetKeyEventProvider } from './KeyDispatcher';
 import type { DispatcherDeps } from './dispatcherTypes';
 import type { KeyEventContextValue } from './KeyEventContext';
-import { TEST_KEYS, testKey } from './testKeys';
-import { StandInModal } from './testStandIns';
+import { TEST_KEYS, testKey } from './testing/testKeys';
+import { StandInModal } from './testing/testStandIns';
 import { isRemoteHeld } from '../platform/remoteHolds';
 
-vi.mock('../platform/Modal', async () => ({ Modal: (await import('./testStandIns')).StandInModal }));
+vi.mock('../platform/Modal', async () => ({ Modal: (await import('./testing/testStandIns')).StandInModal }));
 vi.mock('../controls/PopupButton', async () => ({
-  PopupButton: (await import('./testStandIns')).StandInPopupButton,
+  PopupButton: (await import('./testing/testStandIns')).StandInPopupButton,
 }));
 
 // The hosted overlays of other screens, captured so the test can call what the host gave them.

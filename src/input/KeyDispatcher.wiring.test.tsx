@@ -11,9 +11,9 @@ import { GET_ALL_CHANNEL_INFO } from '../store/actionTypes';
 import { createAppStore } from '../store/store';
 import KeyDispatcher from './KeyDispatcher';
 
-vi.mock('../platform/Modal', async () => ({ Modal: (await import('./testStandIns')).StandInModal }));
+vi.mock('../platform/Modal', async () => ({ Modal: (await import('./testing/testStandIns')).StandInModal }));
 vi.mock('../controls/PopupButton', async () => ({
-  PopupButton: (await import('./testStandIns')).StandInPopupButton,
+  PopupButton: (await import('./testing/testStandIns')).StandInPopupButton,
 }));
 
 const auth = { signIn: () => undefined, signOut: () => undefined, restoreToken: () => undefined };

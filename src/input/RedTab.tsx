@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ALERT_RED, STAGE_HEIGHT, STAGE_WIDTH } from './stage';
+import { BRAND_RED, STAGE_HEIGHT, STAGE_WIDTH } from '../app/theme';
 
 const TAB_HEIGHT = STAGE_HEIGHT / 10;
 const TAB_WIDTH = (STAGE_WIDTH * 8) / 30;
@@ -22,7 +22,7 @@ export function RedTab({ children }: { children: ReactNode }) {
       style={{
         width: TAB_WIDTH,
         height: TAB_HEIGHT,
-        background: ALERT_RED,
+        background: BRAND_RED,
         clipPath: `polygon(0 0, ${TAB_WIDTH - TAB_HEIGHT}px 0, 100% 100%, 0 100%)`,
         display: 'flex',
         alignItems: 'center',

@@ -2,16 +2,7 @@ import { useMemo } from 'react';
 import type { AppServices } from '../app/services';
 import { useServices } from '../app/ServicesContext';
 import {
-  KEYCODE_0,
-  KEYCODE_1,
-  KEYCODE_2,
-  KEYCODE_3,
-  KEYCODE_4,
-  KEYCODE_5,
-  KEYCODE_6,
-  KEYCODE_7,
-  KEYCODE_8,
-  KEYCODE_9,
+  DIGIT_KEYCODES,
   KEYCODE_A,
   KEYCODE_B,
   KEYCODE_D,
@@ -39,18 +30,7 @@ export function createDefaultDispatcherDeps({
   return {
     keySource: keyEvents,
     keyCodes: {
-      digits: [
-        KEYCODE_0,
-        KEYCODE_1,
-        KEYCODE_2,
-        KEYCODE_3,
-        KEYCODE_4,
-        KEYCODE_5,
-        KEYCODE_6,
-        KEYCODE_7,
-        KEYCODE_8,
-        KEYCODE_9,
-      ],
+      digits: DIGIT_KEYCODES,
       DPAD_CENTER: KEYCODE_DPAD_CENTER,
       EPG: KEYCODE_EPG,
       D: KEYCODE_D,

@@ -3,7 +3,7 @@ import type { ChannelRecord } from '../api/records';
 import { initialDispatcherState, reduceDispatcher } from './dispatcherMachine';
 import type { BookingRequest } from '../platform/appEventMap';
 import type { DispatcherEffect, DispatcherEvent, DispatcherState } from './dispatcherTypes';
-import { TEST_KEYS, testKey } from './testKeys';
+import { TEST_KEYS, testKey } from './testing/testKeys';
 
 const ch5 = { id: 1, channel_number: 5, title: 'Five', icon_url: '', genre_id: 1 } as ChannelRecord;
 const booking: BookingRequest = {

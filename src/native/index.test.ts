@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryPreferences } from './fakes/memoryPreferences';
+import { createMemoryPreferences } from '../platform/testing/memoryPreferences';
 import { createWebNativeServices } from './index';
 
 describe('the assembled native part', () => {

@@ -48,3 +48,17 @@ export const KeyEventModule = {
 } as const;
 
 export type KeyEventModuleConstants = { readonly [K in keyof typeof KeyEventModule]: number };
+
+/** The codes of the digit keys 0 to 9, indexed by digit. */
+export const DIGIT_KEYCODES: readonly number[] = [
+  KeyEventModule.KEYCODE_0,
+  KeyEventModule.KEYCODE_1,
+  KeyEventModule.KEYCODE_2,
+  KeyEventModule.KEYCODE_3,
+  KeyEventModule.KEYCODE_4,
+  KeyEventModule.KEYCODE_5,
+  KeyEventModule.KEYCODE_6,
+  KeyEventModule.KEYCODE_7,
+  KeyEventModule.KEYCODE_8,
+  KeyEventModule.KEYCODE_9,
+];

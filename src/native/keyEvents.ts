@@ -4,7 +4,7 @@ import type { KeyEvent } from './keyboardKeyMap';
 
 export type { KeyEvent } from './keyboardKeyMap';
 export { PLATFORM_KEYCODE_DEL, PLATFORM_KEYCODE_LAST_CHANNEL } from './keyboardKeyMap';
-export { KeyEventModule } from './keyEventModule';
+export { DIGIT_KEYCODES, KeyEventModule } from './keyEventModule';
 export type { KeyHub, HubKey, HubListener, KeyPhase } from './keyHub';
 
 // Read once, by name, from what the native part publishes.

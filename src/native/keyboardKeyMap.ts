@@ -1,4 +1,4 @@
-import { KeyEventModule as K } from './keyEventModule';
+import { DIGIT_KEYCODES, KeyEventModule as K } from './keyEventModule';
 
 /** Platform codes that have no named constant but that the program compares as numbers. */
 export const PLATFORM_KEYCODE_DEL = 67;
@@ -16,19 +16,6 @@ export interface KeyboardEventLike {
   code?: string;
   keyCode?: number;
 }
-
-const DIGIT_CODES = [
-  K.KEYCODE_0,
-  K.KEYCODE_1,
-  K.KEYCODE_2,
-  K.KEYCODE_3,
-  K.KEYCODE_4,
-  K.KEYCODE_5,
-  K.KEYCODE_6,
-  K.KEYCODE_7,
-  K.KEYCODE_8,
-  K.KEYCODE_9,
-];
 
 /** By `KeyboardEvent.key`: the PC keyboard legend and the standard names of remote keys. */
 const BY_KEY = new Map<string, number>(
@@ -138,7 +125,7 @@ const NUMPAD_DIGIT = /^Numpad([0-9])$/;
 const DIGIT = /^[0-9]$/;
 
 function digitEvent(digit: string): KeyEvent | null {
-  const code = DIGIT_CODES[Number(digit)];
+  const code = DIGIT_KEYCODES[Number(digit)];
   return code === undefined ? null : { keyCode: code, pressedKey: digit };
 }
 

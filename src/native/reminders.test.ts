@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPreferences } from './fakes/memoryPreferences';
+import { createMemoryPreferences } from '../platform/testing/memoryPreferences';
 import { LONGEST_TIMER_MS } from './longTimer';
 import { createWebReminders } from './reminders';
 

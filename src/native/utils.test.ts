@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryPreferences } from './fakes/memoryPreferences';
+import { createMemoryPreferences } from '../platform/testing/memoryPreferences';
 import { createWebUtils } from './utils';
 
 function setup(win?: { close(): void; closed: boolean }, distribution: 'package' | 'store' = 'store') {

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { getCurrentFocusKey } from '@noriginmedia/norigin-spatial-navigation';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OutlineButton } from '../controls/OutlineButton';
-import { createTestRemote, settle, type TestRemote } from '../controls/testRemote';
+import { createTestRemote, settle, type TestRemote } from '../controls/testing/testRemote';
 import { KEYCODE_DPAD_UP } from '../native/keyEvents';
 import { addBackHandler, dispatchBack } from './backHandler';
 import { Modal, type ModalProps } from './Modal';

@@ -1,8 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { STAGE_HEIGHT, STAGE_WIDTH } from '../app/theme';
 import { OverlayRootContext } from './overlayRoot';
-
-export const STAGE_WIDTH = 960;
-export const STAGE_HEIGHT = 540;
 
 /** The uniform scale that fits the stage into a viewport. */
 export function stageScale(viewportWidth: number, viewportHeight: number): number {

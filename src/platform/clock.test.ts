@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryPreferences } from '../native/fakes/memoryPreferences';
+import { createMemoryPreferences } from './testing/memoryPreferences';
 import { createClock } from './clock';
 
 // 2026-03-01 00:30:00 in India is 2026-02-28 19:00:00 UTC, a Saturday there and a Sunday here.

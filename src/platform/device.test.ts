@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryPreferences } from '../native/fakes/memoryPreferences';
+import { createMemoryPreferences } from './testing/memoryPreferences';
 import { APP_NAME, createDevice } from './device';
 
 const settings = () => ({ deviceModel: 'Box One', bundleId: 'com.example.tv' });

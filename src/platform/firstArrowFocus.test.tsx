@@ -2,7 +2,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OutlineButton } from '../controls/OutlineButton';
-import { createTestRemote, settle, type TestRemote } from '../controls/testRemote';
+import { createTestRemote, settle, type TestRemote } from '../controls/testing/testRemote';
 import { KEYCODE_DPAD_CENTER, KEYCODE_DPAD_DOWN, KEYCODE_DPAD_RIGHT } from '../native/keyEvents';
 
 const focusedText = () => document.querySelector('[data-focused="true"]')?.textContent ?? null;

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OutlineButton } from '../controls/OutlineButton';
-import { settle } from '../controls/testRemote';
+import { settle } from '../controls/testing/testRemote';
 import { addBackHandler } from './backHandler';
 import { installRemoteInput } from './installRemoteInput';
 import { Modal } from './Modal';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryStorage } from '../native/fakes/memoryPreferences';
+import { createMemoryStorage } from './testing/memoryPreferences';
 import { createPreferences } from './preferences';
 import type { KeyValueStorage } from './preferences';
 

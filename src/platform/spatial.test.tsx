@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OutlineButton } from '../controls/OutlineButton';
-import { createTestRemote, settle, type TestRemote } from '../controls/testRemote';
+import { createTestRemote, settle, type TestRemote } from '../controls/testing/testRemote';
 import { KEYCODE_DPAD_CENTER } from '../native/keyEvents';
 import { FOCUS_SELF, focusLinkFor, type FocusLinks } from './spatial';
 

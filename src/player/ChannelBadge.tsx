@@ -1,4 +1,4 @@
-import { CONTROL_FONT, FOCUS_RED } from '../controls/theme';
+import { BRAND_RED, CONTROL_FONT } from '../app/theme';
 
 /** The channel number in a box near the top right corner. */
 export function ChannelBadge({ number }: { number: string }) {
@@ -13,7 +13,7 @@ export function ChannelBadge({ number }: { number: string }) {
         height: 54,
         boxSizing: 'border-box',
         background: 'rgba(0, 0, 0, 0.9)',
-        border: `4px solid ${FOCUS_RED}`,
+        border: `4px solid ${BRAND_RED}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -32,7 +32,7 @@ export function ChannelBadge({ number }: { number: string }) {
           height: 8,
           borderRadius: '50%',
           background: '#000000',
-          border: `2px solid ${FOCUS_RED}`,
+          border: `2px solid ${BRAND_RED}`,
         }}
       />
       {number}

@@ -1,4 +1,4 @@
-import { CONTROL_FONT } from '../controls/theme';
+import { CONTROL_FONT } from '../app/theme';
 
 export type PlayerErrorText = 'source_error' | 'render_error' | 'unexpected';
 

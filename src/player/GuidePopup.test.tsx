@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Programme } from '../api/records';
 import { createTestServices, servicesWrapper, testClock } from '../app/testing/testServices';
-import { createTestRemote, settle, type TestRemote } from '../controls/testRemote';
+import { createTestRemote, settle, type TestRemote } from '../controls/testing/testRemote';
 import { KEYCODE_E, KEYCODE_F, KEYCODE_PAGE_DOWN, KEYCODE_PAGE_UP } from '../native/keyEvents';
 import { createAppEventBus, type AppEventBus } from '../platform/appEvents';
 import { getEPGInfo } from '../store/actions';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Programme } from '../api/records';
 import { BaseTouchable } from '../controls/BaseTouchable';
-import { CONTROL_FONT, FOCUS_RED } from '../controls/theme';
+import { BRAND_RED, CONTROL_FONT } from '../app/theme';
 import { useControlFocus } from '../controls/useControlFocus';
 import type { ShouldEmitProps } from '../input/KeyEventContext';
 import type { BookingRequest } from '../platform/appEventMap';
@@ -46,7 +46,7 @@ function Cell({ label, onPress, testID }: { label: string; onPress(): void; test
         height: ROW_HEIGHT,
         boxSizing: 'border-box',
         background: 'rgba(0,0,0,0.6)',
-        border: `2px solid ${focused ? FOCUS_RED : 'transparent'}`,
+        border: `2px solid ${focused ? BRAND_RED : 'transparent'}`,
         color: '#ffffff',
         fontSize: 12,
         padding: '0 6px',
@@ -70,7 +70,7 @@ function Chevron({ up, onPress }: { up: boolean; onPress(): void }) {
       onPress={onPress}
       onFocus={handleFocus}
       onBlur={handleBlur}
-      style={{ alignSelf: 'center', color: focused ? FOCUS_RED : '#ffffff', fontSize: 16, padding: '0 12px' }}
+      style={{ alignSelf: 'center', color: focused ? BRAND_RED : '#ffffff', fontSize: 16, padding: '0 12px' }}
     >
       {up ? '▲' : '▼'}
     </BaseTouchable>
@@ -149,10 +149,10 @@ export function GuidePopup({ setShouldEmit }: GuidePopupProps) {
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <div style={{ background: FOCUS_RED, padding: '2px 18px', transform: 'skewX(-15deg)', fontSize: 16 }}>
+        <div style={{ background: BRAND_RED, padding: '2px 18px', transform: 'skewX(-15deg)', fontSize: 16 }}>
           EPG
         </div>
-        <div data-testid="guide-date" style={{ background: FOCUS_RED, padding: '2px 12px', fontSize: 14 }}>
+        <div data-testid="guide-date" style={{ background: BRAND_RED, padding: '2px 12px', fontSize: 14 }}>
           {dateLabel}
         </div>
       </div>

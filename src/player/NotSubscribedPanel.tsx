@@ -1,7 +1,7 @@
 import QRCode from 'qrcode';
 import { useEffect, useState } from 'react';
 import { useServices } from '../app/ServicesContext';
-import { CONTROL_FONT, FOCUS_RED } from '../controls/theme';
+import { BRAND_RED, CONTROL_FONT } from '../app/theme';
 
 export interface NotSubscribedPanelProps {
   channelName: string;
@@ -47,7 +47,7 @@ export function NotSubscribedPanel({ channelName, price }: NotSubscribedPanelPro
     >
       <div
         style={{
-          background: FOCUS_RED,
+          background: BRAND_RED,
           color: '#ffffff',
           padding: '6px 28px',
           transform: 'skewX(-15deg)',

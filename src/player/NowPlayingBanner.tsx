@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { AdRecord, ChannelRecord } from '../api/records';
 import { useServices } from '../app/ServicesContext';
 import logo from '../assets/norva_logo_w1024.png';
-import { CONTROL_FONT } from '../controls/theme';
+import { CONTROL_FONT } from '../app/theme';
 import type { ShouldEmitProps } from '../input/KeyEventContext';
 import { useAppSelector } from '../store/hooks';
 import { bannerDateLine, bannerRows } from './bannerTexts';

@@ -14,7 +14,7 @@ import {
 } from '../app/testing/testServices';
 import type { LocalDatabase } from '../db';
 import { KeyEventContext } from '../input/KeyEventContext';
-import { createFakeNativeServices, type FakeNativeServices } from '../native/fakes/fakeNativeServices';
+import { createFakeNativeServices, type FakeNativeServices } from '../native/testing/fakeNativeServices';
 import { KEYCODE_DPAD_CENTER, KEYCODE_DPAD_DOWN, KEYCODE_DPAD_UP, keyHub } from '../native/keyEvents';
 import type { DrmOptions, PreloadTarget } from '../native/videoView/drmOptions';
 import { ScreenStatusEmitter, VideoPlayerEmitter } from '../native/videoView/emitters';

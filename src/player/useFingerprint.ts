@@ -1,5 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { FingerPrintViewManager, type FingerPrintHandle } from '../native/overlays/FingerPrintView';
+import {
+  fingerprintMarkOf,
+  FingerPrintViewManager,
+  type FingerPrintHandle,
+} from '../native/overlays/FingerPrintView';
 import { createOwner } from '../platform/owner';
 import { parseCfpChannels } from './cfpChannels';
 import type { LatestRef } from './playerLatest';
@@ -43,18 +47,7 @@ export function useFingerprint({ native, log }: PlayerDeps, latest: LatestRef) {
         if (Number(record['display']) === 1) {
           const current = latest.current.channel;
           if (!current || !channels.includes(Number(current.channel_number))) return;
-          FingerPrintViewManager.create(
-            view,
-            record['textSize'],
-            record['textColor'],
-            record['textAlpha'],
-            record['backgroundColor'],
-            record['backgroundAlpha'],
-            record['content'],
-            record['displayType'],
-            record['marginFromLeft'],
-            record['marginFromTop'],
-          );
+          FingerPrintViewManager.create(view, fingerprintMarkOf(record));
         } else {
           FingerPrintViewManager.remove(view);
         }

@@ -1,4 +1,6 @@
-// Shared set-up of the unit tests: nothing global yet beyond the pinned zone checked here.
-if (process.env['TZ'] !== 'Asia/Kolkata') {
-  throw new Error('Unit tests expect TZ=Asia/Kolkata (npm run test:unit sets it)');
+import { TEST_ZONE } from './zone';
+
+// Shared set-up of the unit tests: nothing global yet beyond the zone the config pins.
+if (process.env['TZ'] !== TEST_ZONE) {
+  throw new Error(`Unit tests expect TZ=${TEST_ZONE} (vitest.config.ts pins it)`);
 }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { ApiClient } from '../../api/client';
 import { createMemoryDatabase } from '../../db';
-import { createFakeNativeServices } from '../../native/fakes/fakeNativeServices';
-import { createMemoryPreferences } from '../../native/fakes/memoryPreferences';
+import { createFakeNativeServices } from '../../native/testing/fakeNativeServices';
+import { createMemoryPreferences } from '../../platform/testing/memoryPreferences';
 import { appEvents } from '../../platform/appEvents';
 import { createAppState } from '../../platform/appState';
 import { createClock, type Clock } from '../../platform/clock';

@@ -14,10 +14,10 @@ import type { UpdateOverlayDeps } from './updateDeps';
 import { UpdateOverlay } from './UpdateOverlay';
 
 vi.mock('../../platform/Modal', async () => ({
-  Modal: (await import('../../input/testStandIns')).StandInModal,
+  Modal: (await import('../../input/testing/testStandIns')).StandInModal,
 }));
 vi.mock('../../controls/PopupButton', async () => ({
-  PopupButton: (await import('../../input/testStandIns')).StandInPopupButton,
+  PopupButton: (await import('../../input/testing/testStandIns')).StandInPopupButton,
 }));
 
 const optional = { app_version: '1.1.0', url: '/u/tv.apk', title: 'tv', upgrade_min_app_version: '1.0.0' };

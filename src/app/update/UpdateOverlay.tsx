@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useReducer, useRef } from 'react';
 import { PopupButton } from '../../controls/PopupButton';
 import { RedTab } from '../../input/RedTab';
-import { ALERT_RED, STAGE_WIDTH } from '../../input/stage';
+import { BRAND_RED, STAGE_WIDTH } from '../theme';
 import { AnimatedDots } from '../../platform/AnimatedDots';
 import { Modal } from '../../platform/Modal';
 import { useServices } from '../ServicesContext';
@@ -80,7 +80,7 @@ export function UpdateOverlay({ onIgnorePress, setOTALoadingRef }: UpdateOverlay
             </span>
             {view.busy ? (
               <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}>
-                <AnimatedDots size={18} spacing={5} activeColor={ALERT_RED} color="#5c0a0a" />
+                <AnimatedDots size={18} spacing={5} activeColor={BRAND_RED} color="#5c0a0a" />
                 {view.progressText !== null && (
                   <span data-testid="update-progress" style={{ color: '#dddddd', fontSize: 14 }}>
                     {view.progressText}

@@ -19,31 +19,25 @@ export interface FingerPrintHandle {
   remove(): void;
 }
 
-/** The view's commands, in the argument order of the native view manager. */
+/** A mark from an operator record (a push command or a device event), its nine fields unchanged. */
+export function fingerprintMarkOf(record: Readonly<Record<string, unknown>>): FingerPrintMark {
+  return {
+    textSize: record['textSize'],
+    textColor: record['textColor'],
+    textAlpha: record['textAlpha'],
+    backgroundColor: record['backgroundColor'],
+    backgroundAlpha: record['backgroundAlpha'],
+    content: record['content'],
+    displayType: record['displayType'],
+    marginFromLeft: record['marginFromLeft'],
+    marginFromTop: record['marginFromTop'],
+  };
+}
+
+/** The view's commands, as the native view manager has them. */
 export const FingerPrintViewManager = {
-  create(
-    view: FingerPrintHandle,
-    textSize: unknown,
-    textColor: unknown,
-    textAlpha: unknown,
-    backgroundColor: unknown,
-    backgroundAlpha: unknown,
-    content: unknown,
-    displayType: unknown,
-    marginFromLeft: unknown,
-    marginFromTop: unknown,
-  ): void {
-    view.create({
-      textSize,
-      textColor,
-      textAlpha,
-      backgroundColor,
-      backgroundAlpha,
-      content,
-      displayType,
-      marginFromLeft,
-      marginFromTop,
-    });
+  create(view: FingerPrintHandle, mark: FingerPrintMark): void {
+    view.create(mark);
   },
   remove(view: FingerPrintHandle): void {
     view.remove();

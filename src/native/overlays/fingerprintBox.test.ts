@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { STAGE_HEIGHT, STAGE_WIDTH } from '../../platform/Stage';
+import { STAGE_HEIGHT, STAGE_WIDTH } from '../../app/theme';
 import { FP_DEFAULT_TEXT_SIZE, FP_MAX_TEXT_SIZE, FP_MIN_TEXT_SIZE, fingerprintBox } from './fingerprintBox';
 
 /** Where a box of the given size lands on the stage for the style's percent placement. */

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { STAGE_HEIGHT, STAGE_WIDTH } from '../../platform/Stage';
+import { STAGE_HEIGHT, STAGE_WIDTH } from '../../app/theme';
 import { placement, readPosition, readNumber } from './overlayEncoding';
 
 /** Type sizes outside this range either vanish or crowd the picture and spill off the stage. */

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { STAGE_HEIGHT, STAGE_WIDTH } from '../../platform/Stage';
+import { STAGE_HEIGHT, STAGE_WIDTH } from '../../app/theme';
 
 /**
  * The overlay layers give no size of their own, so each view draws into a box of the whole

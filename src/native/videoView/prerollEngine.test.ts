@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DRM, fakeShaka, options } from './fakeShaka';
+import { DRM, fakeShaka, options } from '../testing/fakeShaka';
 import type { ShakaRequest } from './shakaTypes';
 import {
   BEHIND_LIVE_S,

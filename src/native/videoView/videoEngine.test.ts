@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createVideoEngine, RETRY_DELAY_MS, START_LIMIT_MS } from './videoEngine';
 
-import { DRM, fakeShaka, options } from './fakeShaka';
+import { DRM, fakeShaka, options } from '../testing/fakeShaka';
 
 describe('the video engine', () => {
   let fake: ReturnType<typeof fakeShaka>;

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestServices, servicesWrapper } from '../../app/testing/testServices';
 import { createWebIntentLauncher } from '../../native/intentLauncher';
 import type { IntentAction } from '../../native/types';
-import { createMemoryPreferences } from '../../native/fakes/memoryPreferences';
+import { createMemoryPreferences } from '../testing/memoryPreferences';
 import { createClock } from '../clock';
 import type { Network, NetworkState } from '../network';
 import { SettingsHost } from './SettingsHost';

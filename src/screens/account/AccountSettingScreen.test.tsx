@@ -8,10 +8,10 @@ import { AuthContext } from '../../app/AuthContext';
 import type * as DeviceModule from '../../platform/device';
 import type { AppServices } from '../../app/services';
 import { createTestServices, fakeApi, servicesWrapper } from '../../app/testing/testServices';
-import { createTestRemote, settle, type TestRemote } from '../../controls/testRemote';
+import { createTestRemote, settle, type TestRemote } from '../../controls/testing/testRemote';
 import { createMemoryDatabase } from '../../db';
 import type { LocalDatabase } from '../../db/types';
-import { createFakeNativeServices, type FakeNativeServices } from '../../native/fakes/fakeNativeServices';
+import { createFakeNativeServices, type FakeNativeServices } from '../../native/testing/fakeNativeServices';
 import {
   KEYCODE_DPAD_CENTER,
   KEYCODE_DPAD_DOWN,

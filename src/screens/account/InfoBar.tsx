@@ -1,4 +1,4 @@
-import { STAGE_WIDTH } from '../../platform/Stage';
+import { STAGE_WIDTH } from '../../app/theme';
 
 /** A value on the account screen. */
 export function InfoBar({ text, testID }: { text: string; testID?: string }) {

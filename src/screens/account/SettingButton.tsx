@@ -1,5 +1,4 @@
-import { FOCUS_RED } from '../../controls/theme';
-import { STAGE_WIDTH } from '../../platform/Stage';
+import { BRAND_RED, STAGE_WIDTH } from '../../app/theme';
 
 /** The video-stretch switch as the account screen draws it. */
 export function SettingButton({ title, focused }: { title: string; focused: boolean }) {
@@ -10,7 +9,7 @@ export function SettingButton({ title, focused }: { title: string; focused: bool
         width: STAGE_WIDTH / 4,
         boxSizing: 'border-box',
         background: '#333',
-        border: `2px solid ${focused ? FOCUS_RED : 'transparent'}`,
+        border: `2px solid ${focused ? BRAND_RED : 'transparent'}`,
         opacity: focused ? 0.8 : 1,
         display: 'flex',
         alignItems: 'center',

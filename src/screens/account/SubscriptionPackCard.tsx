@@ -1,7 +1,6 @@
 import type { SubscriptionPack } from '../../api/records';
-import { CONTROL_FONT, FOCUS_RED } from '../../controls/theme';
+import { BRAND_RED, CONTROL_FONT, STAGE_WIDTH } from '../../app/theme';
 import { useServices } from '../../app/ServicesContext';
-import { STAGE_WIDTH } from '../../platform/Stage';
 import { CHIP_BLUE, packTexts } from './packTexts';
 
 export interface SubscriptionPackCardProps {
@@ -37,7 +36,7 @@ export function SubscriptionPackCard({ item, focused }: SubscriptionPackCardProp
         minWidth: STAGE_WIDTH / 4,
         boxSizing: 'border-box',
         background: '#1E1E1E',
-        border: `2px solid ${focused ? FOCUS_RED : 'transparent'}`,
+        border: `2px solid ${focused ? BRAND_RED : 'transparent'}`,
         padding: 10,
         display: 'flex',
         flexDirection: 'column',

@@ -1,9 +1,9 @@
-import { useLayoutEffect } from 'react';
 import type { ChannelRecord } from '../../api/records';
-import { CONTROL_FONT, FOCUS_RED } from '../../controls/theme';
+import { BRAND_RED, CONTROL_FONT } from '../../app/theme';
 import premiumMark from '../../assets/premium-content.png';
 import { CARD_IMAGE_HEIGHT, CARD_LINE_HEIGHT, CARD_MARGIN, CARD_WIDTH } from './browseLayout';
 import type { ActiveChannel } from './emptyChannel';
+import { useActiveOnFocus } from './useActiveOnFocus';
 
 export interface ChannelCardVisualProps {
   item: ChannelRecord;
@@ -22,12 +22,7 @@ export function ChannelCardVisual({
   focused,
   showMark,
 }: ChannelCardVisualProps) {
-  // A layout effect, so a chip's reset on blur always lands before the next card's channel.
-  useLayoutEffect(() => {
-    if (focused) setActiveChannel(item);
-    // Only the turn to focused reports the channel.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [focused]);
+  useActiveOnFocus(focused, item, setActiveChannel);
   return (
     <div
       data-channel-id={item.id}
@@ -45,7 +40,7 @@ export function ChannelCardVisual({
           height: CARD_IMAGE_HEIGHT,
           background: '#ffffff',
           boxSizing: 'border-box',
-          outline: focused ? `2px solid ${FOCUS_RED}` : 'none',
+          outline: focused ? `2px solid ${BRAND_RED}` : 'none',
           // Drawn inside, so the enlarged card stays within its margins at a row's edge.
           outlineOffset: -2,
           display: 'flex',

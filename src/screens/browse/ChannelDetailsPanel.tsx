@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { CONTROL_FONT } from '../../controls/theme';
+import { CONTROL_FONT } from '../../app/theme';
 import { useServices } from '../../app/ServicesContext';
 import { useAppSelector } from '../../store/hooks';
 import { PANEL_HEIGHT } from './browseLayout';

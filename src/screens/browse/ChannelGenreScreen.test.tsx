@@ -2,15 +2,15 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { setFocus } from '@noriginmedia/norigin-spatial-navigation';
 import { afterEach, describe, expect, it } from 'vitest';
-import { settle } from '../../controls/testRemote';
+import { settle } from '../../controls/testing/testRemote';
 import { appEvents } from '../../platform/appEvents';
 import { switchFocusedGenre } from '../../store/actions';
 import type { AppAction } from '../../store/appAction';
 import { AllChannelsScreen } from './AllChannelsScreen';
 import { channelCardFocusKey } from './ChannelCardCell';
 import { SubscribedChannelsScreen } from './SubscribedChannelsScreen';
-import { ENGLISH, TAMIL, loadedLineup } from './testing/browseFixtures';
-import { MENU_STAND_IN, renderBrowse, type BrowseHarness } from './testing/renderBrowse';
+import { ENGLISH, TAMIL, loadedLineup } from '../testing/browseFixtures';
+import { MENU_STAND_IN, renderBrowse, type BrowseHarness } from '../testing/renderBrowse';
 
 let app: BrowseHarness | undefined;
 afterEach(() => {

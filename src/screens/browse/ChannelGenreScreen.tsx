@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/core';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ChannelRecord, SubGenre } from '../../api/records';
-import { CONTROL_FONT } from '../../controls/theme';
+import { CONTROL_FONT } from '../../app/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AppState } from '../../store/store';
 import { BadgedChannelCard } from './BadgedChannelCard';

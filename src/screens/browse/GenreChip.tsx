@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { Genre } from '../../api/records';
-import { CONTROL_FONT, FOCUS_RED } from '../../controls/theme';
+import { BRAND_RED, CONTROL_FONT } from '../../app/theme';
 import { EMPTY_CHANNEL, type ActiveChannel } from './emptyChannel';
 
 export interface GenreChipProps {
@@ -31,7 +31,7 @@ export function GenreChip({ item, selectedIndex, setActiveChannel, focused }: Ge
       style={{
         padding: '6px 12px',
         margin: '0 6px',
-        border: `2px solid ${focused ? FOCUS_RED : 'transparent'}`,
+        border: `2px solid ${focused ? BRAND_RED : 'transparent'}`,
         whiteSpace: 'nowrap',
       }}
     >
@@ -43,7 +43,7 @@ export function GenreChip({ item, selectedIndex, setActiveChannel, focused }: Ge
           fontSize: 20,
           letterSpacing: selected && !focused ? 1.4 : 1,
           paddingBottom: 2,
-          borderBottom: `2px solid ${selected ? FOCUS_RED : 'transparent'}`,
+          borderBottom: `2px solid ${selected ? BRAND_RED : 'transparent'}`,
         }}
       >
         {item.name}

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { setFocus } from '@noriginmedia/norigin-spatial-navigation';
 import { afterEach, describe, expect, it } from 'vitest';
-import { settle } from '../../controls/testRemote';
+import { settle } from '../../controls/testing/testRemote';
 import { createMemoryDatabase, type LocalDatabase } from '../../db';
 import { KEYCODE_DPAD_CENTER } from '../../native/keyEvents';
 import { appEvents } from '../../platform/appEvents';
@@ -10,8 +10,8 @@ import { ToastHost, clearToasts } from '../../platform/toast';
 import { getAllChannelInfo, getHomeSliderInfo } from '../../store/actions';
 import type { AppAction } from '../../store/appAction';
 import { HomeScreen, recentCardFocusKey } from './HomeScreen';
-import { LINEUP, SUBSCRIBED, loadedLineup } from './testing/browseFixtures';
-import { MENU_STAND_IN, PLAYER_STAND_IN, renderBrowse, type BrowseHarness } from './testing/renderBrowse';
+import { LINEUP, SUBSCRIBED, loadedLineup } from '../testing/browseFixtures';
+import { MENU_STAND_IN, PLAYER_STAND_IN, renderBrowse, type BrowseHarness } from '../testing/renderBrowse';
 
 let app: BrowseHarness | undefined;
 afterEach(() => {

@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/core';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import type { ChannelRecord } from '../../api/records';
-import { CONTROL_FONT } from '../../controls/theme';
-import { STAGE_HEIGHT } from '../../platform/Stage';
+import { CONTROL_FONT, STAGE_HEIGHT } from '../../app/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { ChannelDetailsPanel } from './ChannelDetailsPanel';
 import { isEmptyChannel, type ActiveChannel } from './emptyChannel';

@@ -4,7 +4,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState } from 'react';
 import { useServices } from '../../app/ServicesContext';
 import { useRemoteEvents } from '../../platform/remoteEvents';
-import { STAGE_HEIGHT, STAGE_WIDTH } from '../../platform/Stage';
+import { STAGE_HEIGHT, STAGE_WIDTH } from '../../app/theme';
 import { showToast } from '../../platform/toast';
 import { useAppSelector } from '../../store/hooks';
 import { openPlayer } from './openPlayer';

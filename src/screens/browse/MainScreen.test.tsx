@@ -11,11 +11,11 @@ import {
 import { appEvents } from '../../platform/appEvents';
 import { getProfInfo } from '../../store/actions';
 import type { AppAction } from '../../store/appAction';
-import { settle } from '../../controls/testRemote';
+import { settle } from '../../controls/testing/testRemote';
 import { MainScreen } from './MainScreen';
 import { sideMenuFocusKey, type MainRoute } from './sideMenuItems';
-import { loadedLineup } from './testing/browseFixtures';
-import { renderBrowse, type BrowseHarness } from './testing/renderBrowse';
+import { loadedLineup } from '../testing/browseFixtures';
+import { renderBrowse, type BrowseHarness } from '../testing/renderBrowse';
 
 let app: BrowseHarness | undefined;
 let emitted: unknown[];

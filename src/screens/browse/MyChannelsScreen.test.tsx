@@ -2,14 +2,14 @@
 import { act, cleanup } from '@testing-library/react';
 import { setFocus } from '@noriginmedia/norigin-spatial-navigation';
 import { afterEach, describe, expect, it } from 'vitest';
-import { settle } from '../../controls/testRemote';
+import { settle } from '../../controls/testing/testRemote';
 import { createMemoryDatabase } from '../../db';
 import { KEYCODE_DPAD_CENTER } from '../../native/keyEvents';
 import { appEvents } from '../../platform/appEvents';
 import { channelCardFocusKey } from './ChannelCardCell';
 import { MyChannelsScreen } from './MyChannelsScreen';
-import { ENGLISH, HINDI, loadedLineup } from './testing/browseFixtures';
-import { MENU_STAND_IN, PLAYER_STAND_IN, renderBrowse, type BrowseHarness } from './testing/renderBrowse';
+import { ENGLISH, HINDI, loadedLineup } from '../testing/browseFixtures';
+import { MENU_STAND_IN, PLAYER_STAND_IN, renderBrowse, type BrowseHarness } from '../testing/renderBrowse';
 
 let app: BrowseHarness | undefined;
 afterEach(() => {

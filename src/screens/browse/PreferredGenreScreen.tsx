@@ -4,7 +4,7 @@ import { useServices } from '../../app/ServicesContext';
 import { revealChild } from '../account/revealChild';
 import { OutlineButton } from '../../controls/OutlineButton';
 import { PreferredFocusItem } from '../../controls/PreferredFocusItem';
-import { CONTROL_FONT } from '../../controls/theme';
+import { CONTROL_FONT } from '../../app/theme';
 import { showToast } from '../../platform/toast';
 import { refreshPreferredLanguages } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

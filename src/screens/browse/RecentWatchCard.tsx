@@ -1,9 +1,8 @@
-import { useLayoutEffect } from 'react';
 import type { ChannelRecord } from '../../api/records';
 import { PreferredFocusItem } from '../../controls/PreferredFocusItem';
-import { CONTROL_FONT, FOCUS_RED } from '../../controls/theme';
-import { STAGE_WIDTH } from '../../platform/Stage';
+import { BRAND_RED, CONTROL_FONT, STAGE_WIDTH } from '../../app/theme';
 import type { ActiveChannel } from './emptyChannel';
+import { useActiveOnFocus } from './useActiveOnFocus';
 
 export const RECENT_CARD_SIZE = Math.round(STAGE_WIDTH / 9);
 
@@ -16,11 +15,7 @@ export interface RecentWatchCardProps {
 }
 
 function RecentWatchCardVisual({ item, source, setActiveChannel, focused }: RecentWatchCardProps) {
-  useLayoutEffect(() => {
-    if (focused) setActiveChannel(item);
-    // Only the turn to focused reports the channel.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [focused]);
+  useActiveOnFocus(focused, item, setActiveChannel);
   return (
     <div
       data-channel-id={item.id}
@@ -36,7 +31,7 @@ function RecentWatchCardVisual({ item, source, setActiveChannel, focused }: Rece
           width: RECENT_CARD_SIZE,
           height: RECENT_CARD_SIZE,
           background: '#ffffff',
-          outline: focused ? `2px solid ${FOCUS_RED}` : 'none',
+          outline: focused ? `2px solid ${BRAND_RED}` : 'none',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

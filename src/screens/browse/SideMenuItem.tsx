@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { BRAND_RED } from '../../app/theme';
 
 export interface SideMenuItemProps {
   menuName: string;
@@ -59,7 +60,7 @@ export function SideMenuItem({ menuName, outlineIcon, isMenuFocused, isActive, f
             WebkitMaskPosition: 'center',
           }}
         />
-        <div style={{ width: 24, height: 2, background: isActive ? '#e10808' : 'transparent' }} />
+        <div style={{ width: 24, height: 2, background: isActive ? BRAND_RED : 'transparent' }} />
       </div>
       {labelShown ? (
         <span

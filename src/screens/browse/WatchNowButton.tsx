@@ -1,5 +1,5 @@
 import { BaseTouchable, type BaseTouchableProps } from '../../controls/BaseTouchable';
-import { CONTROL_FONT, FOCUS_RED } from '../../controls/theme';
+import { BRAND_RED, CONTROL_FONT } from '../../app/theme';
 import { useControlFocus } from '../../controls/useControlFocus';
 import { FOCUS_SELF } from '../../platform/spatial';
 
@@ -37,7 +37,7 @@ export function WatchNowButton({
         display: 'inline-block',
         padding: '6px 18px',
         background: '#ffffff',
-        border: focused ? `3px solid ${FOCUS_RED}` : '2px solid #666666',
+        border: focused ? `3px solid ${BRAND_RED}` : '2px solid #666666',
         ...style,
       }}
     >
@@ -47,7 +47,7 @@ export function WatchNowButton({
           fontSize: 16,
           letterSpacing: 1,
           textTransform: 'uppercase',
-          color: focused ? FOCUS_RED : '#121212',
+          color: focused ? BRAND_RED : '#121212',
         }}
       >
         {text}

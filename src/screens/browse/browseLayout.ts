@@ -1,4 +1,4 @@
-import { STAGE_HEIGHT, STAGE_WIDTH } from '../../platform/Stage';
+import { STAGE_HEIGHT, STAGE_WIDTH } from '../../app/theme';
 
 /** Sizes of the browse screens in stage units; all fixed, so nothing has to be measured. */
 export const CONTENT_TOP = Math.round(STAGE_HEIGHT / 15);

@@ -3,14 +3,14 @@ import { renderedDuring } from '../../test/renderCount';
 import { act, cleanup } from '@testing-library/react';
 import { setFocus } from '@noriginmedia/norigin-spatial-navigation';
 import { afterEach, describe, expect, it } from 'vitest';
-import { settle } from '../../controls/testRemote';
+import { settle } from '../../controls/testing/testRemote';
 import { createMemoryDatabase } from '../../db';
 import { KEYCODE_DPAD_DOWN, KEYCODE_DPAD_LEFT, KEYCODE_DPAD_RIGHT } from '../../native/keyEvents';
 import { AllChannelsScreen } from './AllChannelsScreen';
 import { channelCardFocusKey } from './ChannelCardCell';
 import { MyChannelsScreen } from './MyChannelsScreen';
-import { loadedLineup } from './testing/browseFixtures';
-import { renderBrowse, type BrowseHarness } from './testing/renderBrowse';
+import { loadedLineup } from '../testing/browseFixtures';
+import { renderBrowse, type BrowseHarness } from '../testing/renderBrowse';
 
 let app: BrowseHarness | undefined;
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { FOCUS_RED } from '../../controls/theme';
+import { BRAND_RED } from '../../app/theme';
 import { PROFILE_CARD_SIDE } from './ProfileCard';
 
 const DIAMETER = PROFILE_CARD_SIDE / 1.1;
@@ -14,7 +14,7 @@ export function AddProfileItem({ focused }: { focused: boolean }) {
         boxSizing: 'border-box',
         borderRadius: '50%',
         background: focused ? '#666' : '#333',
-        border: `2px solid ${focused ? FOCUS_RED : 'transparent'}`,
+        border: `2px solid ${focused ? BRAND_RED : 'transparent'}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

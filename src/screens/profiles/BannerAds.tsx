@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useServices } from '../../app/ServicesContext';
-import { STAGE_HEIGHT, STAGE_WIDTH } from '../../platform/Stage';
+import { STAGE_HEIGHT, STAGE_WIDTH } from '../../app/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { bannerImageSource, isBannerListStale } from './bannerAdRules';
 import { loadAds } from './loadAds';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { BaseTouchable } from '../../controls/BaseTouchable';
-import { CONTROL_FONT, FOCUS_RED } from '../../controls/theme';
+import { BRAND_RED, CONTROL_FONT } from '../../app/theme';
 import { useControlFocus } from '../../controls/useControlFocus';
 import { Modal } from '../../platform/Modal';
 import type { Option } from './profileOptions';
@@ -24,7 +24,7 @@ function Entry({ option, chosen, onPick }: { option: Option; chosen: boolean; on
       style={{
         padding: '8px 16px',
         color: focused ? '#ffffff' : '#cccccc',
-        background: focused ? FOCUS_RED : 'transparent',
+        background: focused ? BRAND_RED : 'transparent',
         fontSize: 16,
       }}
     >
@@ -52,7 +52,7 @@ export function DropDownList({ options, value, onChange, testID }: DropDownListP
           alignItems: 'center',
           justifyContent: 'space-between',
           padding: '6px 4px',
-          borderBottom: `2px solid ${focused ? FOCUS_RED : '#7a7a7a'}`,
+          borderBottom: `2px solid ${focused ? BRAND_RED : '#7a7a7a'}`,
           color: '#ffffff',
           fontSize: 16,
           fontFamily: CONTROL_FONT,

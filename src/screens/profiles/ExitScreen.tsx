@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/core';
 import { useServices } from '../../app/ServicesContext';
 import logo from '../../assets/norva_logo_w1024.png';
 import { OutlineButton } from '../../controls/OutlineButton';
-import { STAGE_HEIGHT } from '../../platform/Stage';
+import { STAGE_HEIGHT } from '../../app/theme';
 import { BannerAds } from './BannerAds';
 import { profileScreenStyle } from './profileScreenStyle';
 

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/core';
 import logo from '../../assets/norva_logo_w1024.png';
-import { STAGE_HEIGHT } from '../../platform/Stage';
+import { STAGE_HEIGHT } from '../../app/theme';
 import { showToast } from '../../platform/toast';
 import { useAppSelector } from '../../store/hooks';
 import { pressAddProfile } from './profileLimit';

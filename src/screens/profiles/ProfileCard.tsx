@@ -1,6 +1,5 @@
 import profilePicture from '../../assets/profileTransparent.webp';
-import { FOCUS_RED } from '../../controls/theme';
-import { STAGE_HEIGHT } from '../../platform/Stage';
+import { BRAND_RED, STAGE_HEIGHT } from '../../app/theme';
 import { profileCardColours } from './profileCardColours';
 
 export const PROFILE_CARD_SIDE = STAGE_HEIGHT / 6;
@@ -60,7 +59,7 @@ export function ProfileCard({
           background: `linear-gradient(to bottom, ${top}, ${bottom})`,
           // Kept off the unfocused border, where it would show as a bright frame around the edit mark.
           backgroundClip: 'padding-box',
-          border: `2px solid ${focused ? FOCUS_RED : 'transparent'}`,
+          border: `2px solid ${focused ? BRAND_RED : 'transparent'}`,
           overflow: 'hidden',
         }}
       >

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestRemote, settle, type TestRemote } from '../../controls/testRemote';
+import { createTestRemote, settle, type TestRemote } from '../../controls/testing/testRemote';
 import { createTestServices, servicesWrapper } from '../../app/testing/testServices';
 import { createMemoryDatabase } from '../../db';
 import type { LocalDatabase } from '../../db/types';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import logo from '../../assets/norva_logo_w1024.png';
 import profilePicture from '../../assets/profileTransparent.webp';
 import { InputField } from '../../controls/InputField';
-import { STAGE_HEIGHT } from '../../platform/Stage';
+import { STAGE_HEIGHT } from '../../app/theme';
 import { DropDownList } from './DropDownList';
 import { AGE_OPTIONS, GENDER_OPTIONS, type ProfileForm } from './profileOptions';
 import { profileScreenStyle, profileTitleStyle } from './profileScreenStyle';

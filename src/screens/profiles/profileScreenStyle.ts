@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { CONTROL_FONT } from '../../controls/theme';
+import { CONTROL_FONT } from '../../app/theme';
 
 /** Black down to a fifth of the height, then into dark blue: the background of the profile screens. */
 export const PROFILE_BACKGROUND = 'linear-gradient(to bottom, #000000 20%, #11294B 100%)';

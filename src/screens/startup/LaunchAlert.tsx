@@ -1,9 +1,8 @@
 import type { CSSProperties } from 'react';
 import { OutlineButton } from '../../controls/OutlineButton';
-import { CONTROL_FONT, FOCUS_RED } from '../../controls/theme';
+import { BRAND_RED, CONTROL_FONT, STAGE_HEIGHT } from '../../app/theme';
 import { RedTab } from '../../input/RedTab';
 import { Modal } from '../../platform/Modal';
-import { STAGE_HEIGHT } from '../../platform/Stage';
 import { LoadingView } from './LoadingView';
 
 export interface LaunchAlertProps {
@@ -60,7 +59,7 @@ export function LaunchAlert({
                 color: '#ffffff',
               }}
             >
-              <span style={{ color: FOCUS_RED }}>{username}</span>
+              <span style={{ color: BRAND_RED }}>{username}</span>
               {', '}
               {message}
             </p>

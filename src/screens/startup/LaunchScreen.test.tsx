@@ -2,11 +2,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpStatusError } from '../../api/HttpStatusError';
-import { createTestRemote, settle, type TestRemote } from '../../controls/testRemote';
+import { createTestRemote, settle, type TestRemote } from '../../controls/testing/testRemote';
 import { KEYCODE_DPAD_CENTER } from '../../native/keyEvents';
 import { dispatchBack } from '../../platform/backHandler';
 import { LaunchScreen } from './LaunchScreen';
-import { ADDON_PACK, BASE_PACK, envelope, fakeStartupDeps, renderWithApp } from './testing/fakeStartupDeps';
+import { ADDON_PACK, BASE_PACK, envelope, fakeStartupDeps, renderWithApp } from '../testing/fakeStartupDeps';
 
 let remote: TestRemote;
 beforeEach(() => {

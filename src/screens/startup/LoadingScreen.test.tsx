@@ -2,10 +2,10 @@
 import type * as Navigation from '@react-navigation/core';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestRemote, settle, type TestRemote } from '../../controls/testRemote';
+import { createTestRemote, settle, type TestRemote } from '../../controls/testing/testRemote';
 import { dispatchBack } from '../../platform/backHandler';
 import { LoadingScreen } from './LoadingScreen';
-import { envelope, fakeStartupDeps, renderWithApp } from './testing/fakeStartupDeps';
+import { envelope, fakeStartupDeps, renderWithApp } from '../testing/fakeStartupDeps';
 
 const navigation = { dispatch: vi.fn() };
 vi.mock('@react-navigation/core', async (importOriginal) => ({

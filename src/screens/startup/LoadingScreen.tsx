@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/core';
 import { useEffect, useRef, useState } from 'react';
 import { OutlineButton } from '../../controls/OutlineButton';
-import { CONTROL_FONT } from '../../controls/theme';
+import { BRAND_RED, CONTROL_FONT } from '../../app/theme';
 import { AnimatedDots } from '../../platform/AnimatedDots';
 import { addBackHandler } from '../../platform/backHandler';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -71,7 +71,7 @@ export function LoadingScreen() {
         gap: 20,
       }}
     >
-      <AnimatedDots size={15} spacing={7} count={4} activeColor="#e10808" color="#f5c518" />
+      <AnimatedDots size={15} spacing={7} count={4} activeColor={BRAND_RED} color="#f5c518" />
       <span style={{ color: '#ffffff', fontSize: 20, fontFamily: CONTROL_FONT }}>Loading data...</span>
       {loading.hasError ? (
         <OutlineButton

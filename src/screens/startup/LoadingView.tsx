@@ -1,6 +1,6 @@
 import { ActivityIndicator } from '../../platform/ActivityIndicator';
 import { Modal } from '../../platform/Modal';
-import { CONTROL_FONT, FOCUS_RED } from '../../controls/theme';
+import { BRAND_RED, CONTROL_FONT } from '../../app/theme';
 
 export interface LoadingViewProps {
   visible: boolean;
@@ -25,7 +25,7 @@ export function LoadingView({ visible, message }: LoadingViewProps) {
             minWidth: 180,
           }}
         >
-          <ActivityIndicator size="large" color={FOCUS_RED} />
+          <ActivityIndicator size="large" color={BRAND_RED} />
           <span style={{ color: '#000000', fontSize: 16, fontFamily: CONTROL_FONT }}>
             {message ? message : 'Loading....'}
           </span>

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestRemote, settle, type TestRemote } from '../../controls/testRemote';
+import { createTestRemote, settle, type TestRemote } from '../../controls/testing/testRemote';
 import { dispatchBack } from '../../platform/backHandler';
 import { storeSubscriptionsInfo } from '../../store/actions';
 import { LoginScreen } from './LoginScreen';
-import { ADDON_PACK, BASE_PACK, envelope, fakeStartupDeps, renderWithApp } from './testing/fakeStartupDeps';
+import { ADDON_PACK, BASE_PACK, envelope, fakeStartupDeps, renderWithApp } from '../testing/fakeStartupDeps';
 
 let remote: TestRemote;
 beforeEach(() => {

@@ -4,7 +4,7 @@ import operatorLogo from '../../assets/operator-logo.svg';
 import { InputField } from '../../controls/InputField';
 import { OutlineButton } from '../../controls/OutlineButton';
 import { TextButton } from '../../controls/TextButton';
-import { STAGE_HEIGHT, STAGE_WIDTH } from '../../platform/Stage';
+import { STAGE_HEIGHT, STAGE_WIDTH } from '../../app/theme';
 import { useAppDispatch } from '../../store/hooks';
 import { followKeyboard } from './keyboardVisibility';
 import { LaunchAlert } from './LaunchAlert';

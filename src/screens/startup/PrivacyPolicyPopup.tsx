@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { CONTROL_FONT, FOCUS_RED } from '../../controls/theme';
+import { BRAND_RED, CONTROL_FONT } from '../../app/theme';
 import { RedTab } from '../../input/RedTab';
 import { Modal } from '../../platform/Modal';
 import { QrCode } from './QrCode';
@@ -48,7 +48,7 @@ export function PrivacyPolicyPopup({ visible, url, onClose }: PrivacyPolicyPopup
             }}
           >
             {'Visit '}
-            <span style={{ color: FOCUS_RED }}>{url}</span>
+            <span style={{ color: BRAND_RED }}>{url}</span>
             {' to view the privacy policy'}
           </p>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>

@@ -1,5 +1,5 @@
 import { OutlineButton } from '../../controls/OutlineButton';
-import { CONTROL_FONT } from '../../controls/theme';
+import { CONTROL_FONT } from '../../app/theme';
 import { isIndiaTimeZone } from './timeZone';
 
 export interface TimeZonePromptProps {

@@ -6,16 +6,16 @@ import {
 } from '@react-navigation/core';
 import { Provider } from 'react-redux';
 import type { ComponentType } from 'react';
-import { createDomStackNavigator } from '../../../app/navigation/createDomStackNavigator';
-import { BaseTouchable } from '../../../controls/BaseTouchable';
-import { ServicesProvider } from '../../../app/ServicesContext';
-import { createTestServices } from '../../../app/testing/testServices';
-import { createMemoryDatabase, type LocalDatabase } from '../../../db';
-import { keyHub } from '../../../native/keyEvents';
-import { initSpatialNavigation } from '../../../platform/spatial';
-import { settle } from '../../../controls/testRemote';
-import { createAppStore, type AppStore } from '../../../store/store';
-import type { AppAction } from '../../../store/appAction';
+import { createDomStackNavigator } from '../../app/navigation/createDomStackNavigator';
+import { BaseTouchable } from '../../controls/BaseTouchable';
+import { ServicesProvider } from '../../app/ServicesContext';
+import { createTestServices } from '../../app/testing/testServices';
+import { createMemoryDatabase, type LocalDatabase } from '../../db/index';
+import { keyHub } from '../../native/keyEvents';
+import { initSpatialNavigation } from '../../platform/spatial';
+import { settle } from '../../controls/testing/testRemote';
+import { createAppStore, type AppStore } from '../../store/store';
+import type { AppAction } from '../../store/appAction';
 
 /** Stands in for the player: a route the browse screens open and Back leaves, with a control of its own. */
 function FakePlayer() {

@@ -1,8 +1,8 @@
-import type { ChannelRecord, Genre, SubGenre } from '../../../api/records';
-import * as actions from '../../../store/actions';
-import type { AppAction } from '../../../store/appAction';
-import { channel } from '../../../store/testing/fixtures';
-import type { GenreWiseChannels } from '../../../store/types';
+import type { ChannelRecord, Genre, SubGenre } from '../../api/records';
+import * as actions from '../../store/actions';
+import type { AppAction } from '../../store/appAction';
+import { channel } from '../../store/testing/fixtures';
+import type { GenreWiseChannels } from '../../store/types';
 
 export const HINDI: Genre = { id: 1, name: 'Hindi' };
 export const ENGLISH: Genre = { id: 3, name: 'English' };

@@ -3,7 +3,7 @@ import { createWebReminders } from '../reminders';
 import type { IntentAction, NativeServices, UtilsService } from '../types';
 import { createFakeFirebase } from './fakeFirebase';
 import type { FakeFirebase } from './fakeFirebase';
-import { createMemoryPreferences } from './memoryPreferences';
+import { createMemoryPreferences } from '../../platform/testing/memoryPreferences';
 
 export interface FakeNativeServices extends NativeServices {
   push: FakeFirebase;

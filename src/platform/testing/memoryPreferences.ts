@@ -1,5 +1,5 @@
-import { createPreferences } from '../../platform/preferences';
-import type { KeyValueStorage, Preferences } from '../../platform/preferences';
+import { createPreferences } from '../preferences';
+import type { KeyValueStorage, Preferences } from '../preferences';
 
 /** Storage held in a map, for tests; pass the same map to see what survives a "reload". */
 export function createMemoryStorage(

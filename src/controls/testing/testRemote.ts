@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
-import { createKeyHub, type KeyHub } from '../native/keyHub';
-import { initSpatialNavigation } from '../platform/spatial';
+import { createKeyHub, type KeyHub } from '../../native/keyHub';
+import { initSpatialNavigation } from '../../platform/spatial';
 
 /** Lets the focus library's promise chains settle inside act. */
 export async function settle(): Promise<void> {

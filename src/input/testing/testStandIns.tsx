@@ -1,5 +1,5 @@
 import { useContext, useEffect, type ReactNode } from 'react';
-import { ModalPresenceContext } from '../platform/modalPresence';
+import { ModalPresenceContext } from '../../platform/modalPresence';
 
 /** Plain stand-ins for the modal window and the popup button, so overlay tests need no focus engine. */
 export function StandInModal({

@@ -1,9 +1,10 @@
-import type { DispatchedKey } from '../platform/appEventMap';
-import type { DispatcherKeyCodes } from './dispatcherTypes';
+import { DIGIT_KEYCODES } from '../../native/keyEventModule';
+import type { DispatchedKey } from '../../platform/appEventMap';
+import type { DispatcherKeyCodes } from '../dispatcherTypes';
 
 /** Key codes as the browser key source publishes them, for tests. */
 export const TEST_KEYS: DispatcherKeyCodes = {
-  digits: [7, 8, 9, 10, 11, 12, 13, 14, 15, 16],
+  digits: DIGIT_KEYCODES,
   DPAD_CENTER: 23,
   EPG: 1001,
   D: 32,

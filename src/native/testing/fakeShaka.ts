@@ -1,4 +1,4 @@
-import type { DrmOptions } from './drmOptions';
+import type { DrmOptions } from '../videoView/drmOptions';
 import type {
   ShakaModule,
   ShakaPlayer,
@@ -6,7 +6,7 @@ import type {
   ShakaRequest,
   ShakaRequestFilter,
   ShakaResponseFilter,
-} from './shakaTypes';
+} from '../videoView/shakaTypes';
 
 /* A stand-in for shaka-player for the engines' unit tests. */
 

@@ -1,5 +1,5 @@
 import { createDecipheriv } from 'node:crypto';
-import { findBox, parseBoxes } from '../mp4Box';
+import { findBox, parseBoxes } from '../media/mp4Box';
 
 export interface DecryptedSegment {
   samples: Buffer[];
