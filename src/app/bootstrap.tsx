@@ -28,7 +28,7 @@ import { createLogoutAccount } from './logout';
 import { createOperatorControlState } from './operatorControlState';
 import { Root } from './Root';
 import { goBack } from '../input/rootRouteHandle';
-import { preloadLaterScreens } from './routes';
+import { preloadLaterScreens } from './laterScreens';
 import type { AppServices } from './services';
 
 /** Builds the app's services once, registers the root under the app's name and runs it. */
