@@ -5,6 +5,7 @@ import { legacy_createStore } from 'redux';
 import { afterEach, expect, it, vi } from 'vitest';
 import { createAppEventBus } from '../platform/appEvents';
 import { AutoLogoutListener } from './AutoLogoutListener';
+import { createTestServices, servicesWrapper } from './testing/testServices';
 
 afterEach(cleanup);
 
@@ -18,8 +19,9 @@ function setUp() {
   const bus = createAppEventBus();
   const view = render(
     <Provider store={store}>
-      <AutoLogoutListener auth={auth} bus={bus} />
+      <AutoLogoutListener auth={auth} />
     </Provider>,
+    { wrapper: servicesWrapper(createTestServices({ events: bus })) },
   );
   return { order, auth, bus, view };
 }

@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
 import { useDispatch } from 'react-redux';
-import { appEvents as defaultBus, type AppEventBus } from '../platform/appEvents';
 import { clearRedux } from '../store/actions';
 import type { AuthOperations } from './AuthContext';
+import { useServices } from './ServicesContext';
 
 export interface AutoLogoutListenerProps {
   auth: AuthOperations;
-  bus?: Pick<AppEventBus, 'on'>;
 }
 
 /** Turns `auto-logout` into a sign-out with an empty store. Draws nothing. */
-export function AutoLogoutListener({ auth, bus = defaultBus }: AutoLogoutListenerProps): null {
+export function AutoLogoutListener({ auth }: AutoLogoutListenerProps): null {
+  const { events: bus } = useServices();
   const dispatch = useDispatch();
   useEffect(
     () =>

@@ -17,15 +17,18 @@ import { OnScreenDisplayView } from '../native/overlays/OnScreenDisplayView';
 import { LockUserView } from '../native/overlays/LockUserView';
 import { rootRouteHandle } from '../input/rootRouteHandle';
 import { LoginStack, SignedInStack } from './stacks';
+import type { AppServices } from './services';
+import { ServicesProvider } from './ServicesContext';
 import { routeTheme } from './theme';
 
 export interface RootProps {
   store: AppStore;
+  services: AppServices;
   LaunchScreen: ComponentType;
 }
 
-/** The root: store, authentication state, key dispatcher, route container and the overlay layers. */
-export function Root({ store, LaunchScreen }: RootProps) {
+/** The root: services, store, authentication state, key dispatcher, route container and the overlay layers. */
+export function Root({ store, services, LaunchScreen }: RootProps) {
   const [auth, dispatchAuth] = useReducer(authReducer, initialAuthState);
   // Created once and never replaced, so screens can hold on to them.
   const operations = useMemo<AuthOperations>(
@@ -37,39 +40,45 @@ export function Root({ store, LaunchScreen }: RootProps) {
     [],
   );
   const content = chooseRootContent(auth);
-  const { fingerprint, onScreenDisplay, lock } = useOperatorControl(store.dispatch, content === 'signed-in');
+  const { fingerprint, onScreenDisplay, lock } = useOperatorControl(
+    services,
+    store.dispatch,
+    content === 'signed-in',
+  );
 
   return (
-    <Provider store={store}>
-      <AuthContext.Provider value={operations}>
-        <Stage>
-          <RootErrorBoundary>
-            <KeyDispatcher emit={false} auth={operations}>
-              <div data-testid="app-root" style={{ position: 'absolute', inset: 0 }}>
-                <ThemeProvider value={routeTheme}>
-                  <BaseNavigationContainer ref={rootRouteHandle}>
-                    {content === 'launch' ? (
-                      <LaunchScreen />
-                    ) : content === 'login' ? (
-                      <LoginStack key="login" />
-                    ) : (
-                      <SignedInStack key="signed-in" />
-                    )}
-                  </BaseNavigationContainer>
-                </ThemeProvider>
-                <OverlayLayers
-                  fingerprint={<OperatorFingerPrintView ref={fingerprint} />}
-                  onScreenDisplay={<OnScreenDisplayView ref={onScreenDisplay} />}
-                  lock={<LockUserView ref={lock} />}
-                />
-              </div>
-            </KeyDispatcher>
-          </RootErrorBoundary>
-          <SettingsHost />
-          <AlertHost />
-          <ToastHost />
-        </Stage>
-      </AuthContext.Provider>
-    </Provider>
+    <ServicesProvider services={services}>
+      <Provider store={store}>
+        <AuthContext.Provider value={operations}>
+          <Stage>
+            <RootErrorBoundary>
+              <KeyDispatcher emit={false} auth={operations}>
+                <div data-testid="app-root" style={{ position: 'absolute', inset: 0 }}>
+                  <ThemeProvider value={routeTheme}>
+                    <BaseNavigationContainer ref={rootRouteHandle}>
+                      {content === 'launch' ? (
+                        <LaunchScreen />
+                      ) : content === 'login' ? (
+                        <LoginStack key="login" />
+                      ) : (
+                        <SignedInStack key="signed-in" />
+                      )}
+                    </BaseNavigationContainer>
+                  </ThemeProvider>
+                  <OverlayLayers
+                    fingerprint={<OperatorFingerPrintView ref={fingerprint} />}
+                    onScreenDisplay={<OnScreenDisplayView ref={onScreenDisplay} />}
+                    lock={<LockUserView ref={lock} />}
+                  />
+                </div>
+              </KeyDispatcher>
+            </RootErrorBoundary>
+            <SettingsHost />
+            <AlertHost />
+            <ToastHost />
+          </Stage>
+        </AuthContext.Provider>
+      </Provider>
+    </ServicesProvider>
   );
 }

@@ -50,8 +50,6 @@ function optionalPositiveNumber(o: Record<string, unknown>, key: string, fallbac
   return v;
 }
 
-let current: AppConfig | null = null;
-
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -102,18 +100,7 @@ export function parseConfig(raw: unknown): AppConfig {
   };
 }
 
-/** Fetches and checks the settings file; called once by the bootstrap before anything else. */
+/** Fetches and checks the settings file; called once before anything else is built. */
 export async function loadConfig(url = 'config.json'): Promise<AppConfig> {
-  current = parseConfig(JSON.parse(await readSettingsText(url)) as unknown);
-  return current;
-}
-
-/** Installs settings directly (tests, or a host that has them already). */
-export function setConfig(config: AppConfig): void {
-  current = config;
-}
-
-export function getConfig(): AppConfig {
-  if (!current) throw new Error('Settings have not been loaded');
-  return current;
+  return parseConfig(JSON.parse(await readSettingsText(url)) as unknown);
 }

@@ -2,25 +2,22 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { createMemoryDatabase, setDb } from '../db';
 import { createFakeNativeServices, type FakeNativeServices } from '../native/testing/fakeNativeServices';
 import { LockUserView } from '../native/overlays/LockUserView';
 import { OnScreenDisplayView } from '../native/overlays/OnScreenDisplayView';
 import { OperatorFingerPrintView } from '../native/overlays/OperatorFingerPrintView';
-import { setNativeServices } from '../native/registry';
 import { appEvents } from '../platform/appEvents';
+import type { AppServices } from './services';
+import { createTestServices } from './testing/testServices';
 import { useOperatorControl } from './useOperatorControl';
 
 let native: FakeNativeServices;
+let services: AppServices;
 beforeEach(() => {
   native = createFakeNativeServices();
-  setNativeServices(native);
-  setDb(createMemoryDatabase());
+  services = createTestServices({ native });
 });
-afterEach(() => {
-  cleanup();
-  setDb(undefined);
-});
+afterEach(cleanup);
 
 /** Like the stage: draws its content one pass after it first shows. */
 function Deferred({ children }: { children: ReactNode }) {
@@ -42,7 +39,7 @@ function Listener({ heard }: { heard: unknown[] }) {
 const dispatch = () => undefined;
 
 function TestRoot({ heard, signedIn = false }: { heard: unknown[]; signedIn?: boolean }) {
-  const { fingerprint, onScreenDisplay, lock } = useOperatorControl(dispatch, signedIn);
+  const { fingerprint, onScreenDisplay, lock } = useOperatorControl(services, dispatch, signedIn);
   return (
     <Deferred>
       <Listener heard={heard} />

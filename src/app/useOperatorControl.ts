@@ -1,17 +1,13 @@
 import { useCallback, useEffect, useRef, useState, type Ref, type RefObject } from 'react';
-import { getDb } from '../db';
 import type { FingerPrintHandle } from '../native/overlays/FingerPrintView';
 import type { LockUserHandle } from '../native/overlays/LockUserView';
 import type { OnScreenDisplayHandle } from '../native/overlays/OnScreenDisplayView';
-import { getNativeServices } from '../native/registry';
 import { showAlert } from '../platform/alert';
-import { resumePendingTasks } from '../platform/tasks';
-import { appEvents } from '../platform/appEvents';
 import { showToast } from '../platform/toast';
 import { clearRedux } from '../store/actions';
 import { createOperatorControl } from './operatorControl';
 import { resetRoot } from '../input/rootRouteHandle';
-import { logoutAccount } from './services';
+import type { AppServices } from './services';
 
 export interface OperatorViewRefs {
   fingerprint: RefObject<FingerPrintHandle | null>;
@@ -28,6 +24,7 @@ export interface OperatorViewRefs {
  * pass after the root itself, and the key dispatcher must already listen for `ota-out`.
  */
 export function useOperatorControl(
+  services: Pick<AppServices, 'native' | 'db' | 'tasks' | 'events' | 'logoutAccount' | 'log'>,
   dispatch: (action: { type: string }) => unknown,
   signedIn: boolean,
 ): OperatorViewRefs {
@@ -50,7 +47,7 @@ export function useOperatorControl(
 
   useEffect(() => {
     if (!shown) return;
-    const native = getNativeServices();
+    const { native, db, tasks, events, logoutAccount, log } = services;
     const current = createOperatorControl({
       deviceEvents: native.deviceEvents,
       firebaseEmitter: native.firebaseEmitter,
@@ -60,26 +57,26 @@ export function useOperatorControl(
         onScreenDisplay: () => onScreenDisplay.current,
         lock: () => lockHandle.current,
       },
-      getAuthKey: () => getDb().getAuthKey(),
+      getAuthKey: () => db.getAuthKey(),
       isSignedIn: () => signedInNow.current,
-      setAppSetting: (key, value) => getDb().setAppSetting(key, value),
+      setAppSetting: (key, value) => db.setAppSetting(key, value),
       logoutAccount,
       clearRedux: () => dispatch(clearRedux()),
       resetRoot,
       showAlert,
       showLongToast: (text) => showToast(text, 'long'),
-      emit: appEvents.emit,
-      log: (message, error) => console.warn(message, error),
+      emit: events.emit,
+      log,
     });
     control.current = current;
     const stop = current.start();
     // Operator work a reload cut short (a remote logout) ends now that its listeners are there.
-    resumePendingTasks();
+    tasks.resumePendingTasks();
     return () => {
       stop();
       if (control.current === current) control.current = null;
     };
-  }, [dispatch, shown]);
+  }, [services, dispatch, shown]);
 
   useEffect(() => {
     if (!shown || !control.current) return;

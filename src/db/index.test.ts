@@ -1,10 +1,8 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { wrap } from 'idb';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getDb, initDatabase, setDb } from './index';
-
-afterEach(() => setDb(undefined));
+import { describe, expect, it, vi } from 'vitest';
+import { initDatabase } from './index';
 
 async function newerSchemaFactory(): Promise<IDBFactory> {
   const factory = new IDBFactory();
@@ -15,19 +13,12 @@ async function newerSchemaFactory(): Promise<IDBFactory> {
   return factory;
 }
 
-describe('database holder', () => {
-  it('refuses use before it is initialised', () => {
-    expect(() => getDb()).toThrow('before initDatabase');
-  });
-
-  it('keeps the opened database for later callers', async () => {
+describe('opening the database', () => {
+  it('keeps what was stored for the next opening', async () => {
     const factory = new IDBFactory();
     const db = await initDatabase({ indexedDB: factory, name: 'app' });
-    expect(getDb()).toBe(db);
-    expect(await initDatabase({ indexedDB: new IDBFactory(), name: 'other' })).toBe(db);
     await db.addPreferredLanguage({ id: 1, name: 'News' });
     await db.close();
-    setDb(undefined);
     const reopened = await initDatabase({ indexedDB: factory, name: 'app' });
     expect(reopened.getPreferredLanguages()).toHaveLength(1);
   });
@@ -38,7 +29,7 @@ describe('database holder', () => {
     expect(log).toHaveBeenCalledWith(expect.stringContaining('memory'), expect.any(Error));
     db.storeAuthKey('alice', 'token');
     expect(await db.setAppSetting('stretch', true)).toEqual({ result: true });
-    expect([getDb().getAuthKey(), getDb().getAppSetting('STRETCH')?.value]).toEqual(['token', true]);
+    expect([db.getAuthKey(), db.getAppSetting('STRETCH')?.value]).toEqual(['token', true]);
   });
 
   it('falls back to memory when WebCrypto is missing', async () => {

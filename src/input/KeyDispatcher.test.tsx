@@ -3,6 +3,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChannelRecord } from '../api/records';
+import type { AppServices } from '../app/services';
+import { createTestServices, partialFake, servicesWrapper } from '../app/testing/testServices';
+import type { LocalDatabase } from '../db';
+import type { KeyEventSource } from '../native/keyEvents';
+import * as backHandler from '../platform/backHandler';
+import * as channelData from './useAllChannelData';
+import { rootRoutes } from './rootRouteHandle';
 import { createAppEventBus, emitMessage } from '../platform/appEvents';
 import type { AppEventMessage, DispatchedKey } from '../platform/appEventMap';
 import type { UpdateOverlayProps } from '../app/update/UpdateOverlay';
@@ -158,11 +165,41 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/**
+ * The app's services over the dispatcher's fakes; Back, the root routes and the store's line-up,
+ * which are no services, are spied on.
+ */
+function servicesOver(deps: DispatcherDeps): AppServices {
+  vi.spyOn(backHandler, 'addBackHandler').mockImplementation((handler) => deps.addBackHandler(handler));
+  vi.spyOn(rootRoutes, 'getCurrentRoute').mockImplementation(() => deps.getCurrentRoute());
+  vi.spyOn(rootRoutes, 'getTopRoute').mockImplementation(() => deps.getTopRoute());
+  vi.spyOn(rootRoutes, 'navigate').mockImplementation((...args) => deps.navigate(...args));
+  vi.spyOn(channelData, 'useAllChannelData').mockImplementation(() => deps.useChannels());
+  const base = createTestServices({
+    events: deps.bus,
+    keyEvents: partialFake<KeyEventSource>('keyEvents', deps.keySource),
+    network: {
+      subscribe: (listener) => deps.subscribeNetwork(listener),
+      fetchState: () => deps.fetchNetworkState(),
+    },
+    db: partialFake<LocalDatabase>('db', { getAuthKey: () => deps.getAuthKey() ?? undefined }),
+  });
+  return {
+    ...base,
+    native: {
+      ...base.native,
+      reminderEmitter: deps.reminderEmitter,
+      intentLauncher: { startActivity: () => Promise.resolve(deps.openWifiSettings()) },
+    },
+  };
+}
+
 function mount(f: ReturnType<typeof fakeDeps>, children: ReactNode = <p>routes</p>) {
   return render(
-    <KeyDispatcher emit={false} auth={auth} deps={f.deps}>
+    <KeyDispatcher emit={false} auth={auth}>
       {children}
     </KeyDispatcher>,
+    { wrapper: servicesWrapper(servicesOver(f.deps)) },
   );
 }
 

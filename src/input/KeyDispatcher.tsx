@@ -30,24 +30,14 @@ export interface KeyDispatcherProps {
   emit: boolean;
   auth: AuthOperations;
   children?: ReactNode;
-  deps?: DispatcherDeps;
 }
 
-export default function KeyDispatcher({ deps, ...props }: KeyDispatcherProps) {
-  return deps ? <KeyDispatcherWith deps={deps} {...props} /> : <KeyDispatcherWithDefaults {...props} />;
-}
-
-function KeyDispatcherWithDefaults(props: Omit<KeyDispatcherProps, 'deps'>) {
+export default function KeyDispatcher(props: KeyDispatcherProps) {
   const deps = useDefaultDispatcherDeps();
   return <KeyDispatcherWith deps={deps} {...props} />;
 }
 
-function KeyDispatcherWith({
-  emit,
-  auth,
-  children,
-  deps,
-}: Omit<KeyDispatcherProps, 'deps'> & { deps: DispatcherDeps }) {
+function KeyDispatcherWith({ emit, auth, children, deps }: KeyDispatcherProps & { deps: DispatcherDeps }) {
   // Plain values: changing them redraws nothing, except the subscription-expired flag.
   const stateRef = useRef(initialDispatcherState(emit));
   const depsRef = useRef(deps);

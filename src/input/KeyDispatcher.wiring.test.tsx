@@ -2,10 +2,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { createMemoryDatabase, setDb } from '../db';
-import { installKeyEventSource } from '../native/keyEvents';
-import { setNativeServices } from '../native/registry';
-import type { NativeServices } from '../native/types';
+import type { AppServices } from '../app/services';
+import { createTestServices, servicesWrapper } from '../app/testing/testServices';
+import { createMemoryDatabase } from '../db';
+import { createKeyEventSource, keyHub, type OwnedKeyEventSource } from '../native/keyEvents';
 import { appEvents } from '../platform/appEvents';
 import { GET_ALL_CHANNEL_INFO } from '../store/actionTypes';
 import { createAppStore } from '../store/store';
@@ -17,23 +17,19 @@ vi.mock('../controls/PopupButton', async () => ({
 }));
 
 const auth = { signIn: () => undefined, signOut: () => undefined, restoreToken: () => undefined };
-let teardown: () => void = () => undefined;
+let keyEvents: OwnedKeyEventSource;
+let services: AppServices;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  teardown = installKeyEventSource(document);
+  keyEvents = createKeyEventSource(document, keyHub);
   const db = createMemoryDatabase();
   db.storeAuthKey('viewer', 'stored-token');
-  setDb(db);
-  setNativeServices({
-    reminderEmitter: { addListener: () => () => undefined },
-    intentLauncher: { startActivity: () => Promise.resolve() },
-  } as unknown as NativeServices);
+  services = createTestServices({ db, keyEvents });
 });
 afterEach(() => {
   cleanup();
-  teardown();
-  setDb(undefined);
+  keyEvents.dispose();
   vi.useRealTimers();
 });
 
@@ -49,6 +45,7 @@ it('with the app modules wired in, a digit key-up from the document starts a cha
     <Provider store={store}>
       <KeyDispatcher emit={false} auth={auth} />
     </Provider>,
+    { wrapper: servicesWrapper(services) },
   );
   act(() => {
     document.dispatchEvent(new KeyboardEvent('keydown', { key: '5', code: 'Digit5', bubbles: true }));

@@ -2,6 +2,7 @@
 import { TZDate } from '@date-fns/tz';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestServices, servicesWrapper, testClock } from '../app/testing/testServices';
 import { createTestRemote, settle, type TestRemote } from '../controls/testing/testRemote';
 import { createWebReminders } from '../native/reminders';
 import { createMemoryPreferences } from '../platform/testing/memoryPreferences';
@@ -26,16 +27,20 @@ let emitModes: boolean[];
 let closes: number;
 let remote: TestRemote;
 
+/** The services the popup works with: this test's bus and reminders, a clock in the test zone. */
+function servicesWith(service: RemindersService, now?: () => number) {
+  const base = createTestServices({ events });
+  return servicesWrapper({
+    ...base,
+    native: { ...base.native, reminders: service },
+    clock: testClock({ getTimeZone: () => zone, ...(now ? { now } : {}) }),
+  });
+}
+
 function renderPopup(service: RemindersService = reminders) {
-  return render(
-    <ReminderBookingPopup
-      setShouldEmit={(f) => emitModes.push(f)}
-      events={events}
-      reminders={service}
-      getTimeZone={() => zone}
-      log={() => {}}
-    />,
-  );
+  return render(<ReminderBookingPopup setShouldEmit={(f) => emitModes.push(f)} />, {
+    wrapper: servicesWith(service),
+  });
 }
 
 const open = (b: BookingRequest | null) => act(() => events.emit('remainder-open-close', b));
@@ -141,16 +146,9 @@ describe('the reminder booking popup', () => {
       const add = vi.spyOn(reminders, 'addReminder');
       const toasts = vi.spyOn(toast, 'showToast');
       const at = new TZDate(2099, 5, 1, 21, 0, 0, zone).getTime();
-      render(
-        <ReminderBookingPopup
-          setShouldEmit={() => {}}
-          events={events}
-          reminders={reminders}
-          getTimeZone={() => zone}
-          now={() => at - start}
-          log={() => {}}
-        />,
-      );
+      render(<ReminderBookingPopup setShouldEmit={() => {}} />, {
+        wrapper: servicesWith(reminders, () => at - start),
+      });
       open(booking('On Air'));
       await press('set-reminder');
       await settle();

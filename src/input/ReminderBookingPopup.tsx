@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PopupButton } from '../controls/PopupButton';
-import { getNativeServices } from '../native/registry';
+import { useServices } from '../app/ServicesContext';
 import type { ReminderRecord, RemindersService } from '../native/types';
-import { appEvents, type AppEventBus } from '../platform/appEvents';
-import { getClock } from '../platform/clock';
+import type { AppEventBus } from '../platform/appEvents';
 import { showToast } from '../platform/toast';
 import type { ShouldEmitProps } from './KeyEventContext';
 import { RED_TAB_PANEL_FRAME, RedTab } from './RedTab';
@@ -16,24 +15,18 @@ import {
 
 export { ALREADY_STARTED } from './reminderBookingMachine';
 
-export interface ReminderBookingPopupProps extends ShouldEmitProps {
-  events?: AppEventBus;
-  reminders?: Pick<RemindersService, 'addReminder' | 'getReminders' | 'conflictReminder'>;
-  getTimeZone?: () => string;
-  now?: () => number;
-  log?: (message: string, error?: unknown) => void;
-}
+export type ReminderBookingPopupProps = ShouldEmitProps;
 
 /** The popup's props as the latest render had them. */
 interface Outside {
   setShouldEmit(flag: boolean): void;
   events: AppEventBus;
-  reminders: ReminderBookingPopupProps['reminders'] | undefined;
+  reminders: Pick<RemindersService, 'addReminder' | 'getReminders' | 'conflictReminder'>;
   log: (message: string, error?: unknown) => void;
 }
 
 function applyEffect(effect: BookingEffect, o: Outside, run: (event: BookingEvent) => void): void {
-  const service = () => o.reminders ?? getNativeServices().reminders;
+  const service = () => o.reminders;
   switch (effect.type) {
     case 'emitMode':
       o.setShouldEmit(effect.value);
@@ -75,20 +68,16 @@ const line = { margin: 0, fontSize: 16 } as const;
 const reminderLabel = (r: ReminderRecord) => `${r.channel} ${r.programname} ${r.time}`;
 
 /** Books a reminder for the programme the guide handed over: details, added, or conflict. */
-export function ReminderBookingPopup({
-  setShouldEmit,
-  events = appEvents,
-  reminders,
-  getTimeZone,
-  now = () => getClock().now(),
-  log = (message, error) => console.warn(message, error),
-}: ReminderBookingPopupProps) {
+export function ReminderBookingPopup({ setShouldEmit }: ReminderBookingPopupProps) {
+  const { events, native, clock, log } = useServices();
+  const { reminders } = native;
   const [view, setView] = useState(initialBookingState);
   const outside = useRef<Outside>({ setShouldEmit, events, reminders, log });
   useEffect(() => {
     outside.current = { setShouldEmit, events, reminders, log };
   });
-  const zone = () => (getTimeZone ?? (() => getClock().getTimeZone()))();
+  const zone = () => clock.getTimeZone();
+  const readNow = () => clock.now();
 
   // The machine's state between steps; `view` is its latest copy for drawing.
   const machine = useRef({ state: initialBookingState, alive: false });
@@ -120,7 +109,7 @@ export function ReminderBookingPopup({
   const { booking, step, selected, conflict, stored } = view;
   if (!booking) return null;
   const close = () => run({ type: 'closePressed' });
-  const setReminder = () => run({ type: 'setPressed', timeZone: zone(), now: now() });
+  const setReminder = () => run({ type: 'setPressed', timeZone: zone(), now: readNow() });
   const keep = (which: 'selected' | 'conflict') => run({ type: 'keepPressed', which, timeZone: zone() });
 
   return (

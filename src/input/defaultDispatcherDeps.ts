@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { getDb } from '../db';
+import type { AppServices } from '../app/services';
+import { useServices } from '../app/ServicesContext';
 import {
   DIGIT_KEYCODES,
-  getKeyEventSource,
   KEYCODE_A,
   KEYCODE_B,
   KEYCODE_D,
@@ -14,27 +14,21 @@ import {
   KEYCODE_PAGE_DOWN,
   KEYCODE_PAGE_UP,
 } from '../native/keyEvents';
-import type { KeyEventSource } from '../native/keyEvents';
-import { getNativeServices } from '../native/registry';
-import { appEvents } from '../platform/appEvents';
 import { addBackHandler } from '../platform/backHandler';
-import { fetchState, subscribe } from '../platform/network';
 import type { DispatcherDeps } from './dispatcherTypes';
 import { rootRoutes } from './rootRouteHandle';
 import { useAllChannelData } from './useAllChannelData';
 
-/** The dispatcher wired to the running app's key source, Back, network, native part and store. */
-export function createDefaultDispatcherDeps(): DispatcherDeps {
-  // Unsubscribe from the source subscribed to, even if the bootstrap has replaced it since.
-  let keySource: KeyEventSource | undefined;
+/** The dispatcher's view of the app's services, with Back, the root routes and the store's line-up. */
+export function createDefaultDispatcherDeps({
+  keyEvents,
+  network,
+  native,
+  db,
+  events,
+}: Pick<AppServices, 'keyEvents' | 'network' | 'native' | 'db' | 'events'>): DispatcherDeps {
   return {
-    keySource: {
-      onKeyUpListener: (cb) => {
-        keySource = getKeyEventSource();
-        keySource.onKeyUpListener(cb);
-      },
-      removeKeyUpListener: () => keySource?.removeKeyUpListener(),
-    },
+    keySource: keyEvents,
     keyCodes: {
       digits: DIGIT_KEYCODES,
       DPAD_CENTER: KEYCODE_DPAD_CENTER,
@@ -49,22 +43,20 @@ export function createDefaultDispatcherDeps(): DispatcherDeps {
       F: KEYCODE_F,
     },
     addBackHandler,
-    subscribeNetwork: subscribe,
-    fetchNetworkState: fetchState,
-    reminderEmitter: {
-      addListener: (event, listener) => getNativeServices().reminderEmitter.addListener(event, listener),
-    },
-    openWifiSettings: () =>
-      getNativeServices().intentLauncher.startActivity({ action: 'android.settings.WIFI_SETTINGS' }),
-    getAuthKey: () => getDb().getAuthKey(),
+    subscribeNetwork: (listener) => network.subscribe(listener),
+    fetchNetworkState: () => network.fetchState(),
+    reminderEmitter: native.reminderEmitter,
+    openWifiSettings: () => native.intentLauncher.startActivity({ action: 'android.settings.WIFI_SETTINGS' }),
+    getAuthKey: () => db.getAuthKey(),
     getCurrentRoute: rootRoutes.getCurrentRoute,
     getTopRoute: rootRoutes.getTopRoute,
     navigate: rootRoutes.navigate,
-    bus: appEvents,
+    bus: events,
     useChannels: useAllChannelData,
   };
 }
 
 export function useDefaultDispatcherDeps(): DispatcherDeps {
-  return useMemo(() => createDefaultDispatcherDeps(), []);
+  const services = useServices();
+  return useMemo(() => createDefaultDispatcherDeps(services), [services]);
 }

@@ -1,10 +1,7 @@
-/** The browser's native part, assembled once by the bootstrap and installed with `setNativeServices`. */
+/** The browser's native part, assembled once by the bootstrap into the app's services. */
 import type { AppConfig } from '../app/config';
-import { getPreferences } from '../platform/preferences';
 import type { Preferences } from '../platform/preferences';
-import { openSettings } from '../platform/settings/settingsStore';
 import type { SettingsKind } from '../platform/settings/settingsStore';
-import { startTask } from '../platform/tasks';
 import { createDeviceEventEmitter } from './deviceEvents';
 import { createWebFirebase } from './firebase';
 import type { KeptStateStore, WebFirebaseDeps } from './firebase';
@@ -17,12 +14,11 @@ import { createWebUtils } from './utils';
 export interface WebNativeServicesDeps {
   config: Pick<AppConfig, 'pushServiceUrl' | 'distribution'>;
   deviceId: () => string;
-  /** The app's preferences by default. */
-  preferences?: Preferences;
-  /** Starts a background task by name (`clear-token` on a remote logout); the app's registry by default. */
-  startTask?: (name: string) => void;
-  /** Opens a settings stand-in; the root's settings layer by default. */
-  showSettings?: (kind: SettingsKind) => void;
+  preferences: Preferences;
+  /** Starts a background task by name (`clear-token` on a remote logout). */
+  startTask: (name: string) => void;
+  /** Opens a settings stand-in (the root's settings layer). */
+  showSettings: (kind: SettingsKind) => void;
   /** Shows the closed screen when the window cannot be closed. */
   onExit: () => void;
   /** The TV platform's own exit; true when it ended the app. */
@@ -43,13 +39,13 @@ export interface WebNativeServices extends NativeServices {
 
 export function createWebNativeServices(deps: WebNativeServicesDeps): WebNativeServices {
   const log = deps.log ?? console.warn;
-  const preferences = deps.preferences ?? getPreferences();
+  const preferences = deps.preferences;
   const deviceEvents = createDeviceEventEmitter();
   const push = createWebFirebase({
     pushServiceUrl: deps.config.pushServiceUrl,
     deviceId: deps.deviceId,
     deviceEvents,
-    startTask: deps.startTask ?? startTask,
+    startTask: deps.startTask,
     log,
     ...(deps.WebSocketImpl ? { WebSocketImpl: deps.WebSocketImpl } : {}),
     ...(deps.fetch ? { fetch: deps.fetch } : {}),
@@ -74,7 +70,7 @@ export function createWebNativeServices(deps: WebNativeServicesDeps): WebNativeS
     }),
     reminders: reminders.reminders,
     reminderEmitter: reminders.reminderEmitter,
-    intentLauncher: createWebIntentLauncher({ showSettings: deps.showSettings ?? openSettings }),
+    intentLauncher: createWebIntentLauncher({ showSettings: deps.showSettings }),
     close() {
       push.close();
       reminders.close();

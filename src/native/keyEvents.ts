@@ -1,5 +1,5 @@
 import { KeyEventModule } from './keyEventModule';
-import { createKeyHub, type HubListener, type KeyHub } from './keyHub';
+import { createKeyHub, type KeyHub } from './keyHub';
 import type { KeyEvent } from './keyboardKeyMap';
 
 export type { KeyEvent } from './keyboardKeyMap';
@@ -71,7 +71,7 @@ export interface OwnedKeyEventSource extends KeyEventSource {
   dispose(): void;
 }
 
-/** The app's one hub: created here without listeners; the bootstrap attaches it. */
+/** The app's one hub: created here without listeners; the bootstrap attaches it to the document. */
 export const keyHub: KeyHub = createKeyHub();
 
 export function createKeyEventSource(target: EventTarget, hub: KeyHub = createKeyHub()): OwnedKeyEventSource {
@@ -109,26 +109,3 @@ export function createKeyEventSource(target: EventTarget, hub: KeyHub = createKe
     },
   };
 }
-
-let installed: OwnedKeyEventSource | null = null;
-
-/** Called by the bootstrap with the document; returns the teardown. */
-export function installKeyEventSource(target: EventTarget): () => void {
-  installed?.dispose();
-  const source = createKeyEventSource(target, keyHub);
-  installed = source;
-  return () => {
-    source.dispose();
-    if (installed === source) installed = null;
-  };
-}
-
-export function getKeyEventSource(): KeyEventSource {
-  if (!installed) throw new Error('The key event source has not been installed');
-  return installed;
-}
-
-/** While paused, no key reaches anyone but the lock owner; the spatial navigation pauses too. */
-export const pauseInput = (): void => keyHub.pauseInput();
-export const resumeInput = (): void => keyHub.resumeInput();
-export const setInputLockOwner = (listener: HubListener): (() => void) => keyHub.setLockOwner(listener);

@@ -20,14 +20,3 @@ export function createAppState(doc: VisibilityDocument | undefined): AppStateSou
     },
   };
 }
-
-let shared: AppStateSource | null = null;
-
-export function getAppState(): AppStateSource {
-  shared ??= createAppState(typeof document === 'undefined' ? undefined : document);
-  return shared;
-}
-
-export const currentState = (): AppStateName => getAppState().currentState();
-export const subscribe = (listener: (state: AppStateName) => void): (() => void) =>
-  getAppState().subscribe(listener);

@@ -4,29 +4,28 @@
  * app is read and built here, in that zone, whatever zone the browser itself runs in.
  */
 import { createEmitter } from './emitter';
-import { getPreferences } from './preferences';
 import type { Preferences } from './preferences';
 import { fromWallParts, wallParts, type WallParts } from './zoneTime';
 
 export type LocalParts = WallParts;
 
 export interface Clock {
-  now(): number;
-  getTimeZone(): string;
+  now: () => number;
+  getTimeZone: () => string;
   /** Throws a RangeError for a name the platform does not know. */
-  setTimeZone(zone: string): void;
+  setTimeZone: (zone: string) => void;
   /** Called with the new zone after every change. */
-  subscribe(listener: (zone: string) => void): () => void;
-  localParts(ms: number): LocalParts;
+  subscribe: (listener: (zone: string) => void) => () => void;
+  localParts: (ms: number) => LocalParts;
   /** Milliseconds since the epoch of a local date and time (month 1 to 12) in the device zone. */
-  fromLocalParts(
+  fromLocalParts: (
     year: number,
     month: number,
     day: number,
     hour: number,
     minute: number,
     second: number,
-  ): number;
+  ) => number;
 }
 
 export interface ClockDeps {
@@ -79,25 +78,3 @@ export function createClock({ preferences, now = Date.now, defaultZone = browser
       fromWallParts(getTimeZone(), year, month, day, hour, minute, second),
   };
 }
-
-let shared: Clock | null = null;
-
-/** The app's clock, created on first use. */
-export function getClock(): Clock {
-  shared ??= createClock({ preferences: getPreferences() });
-  return shared;
-}
-
-export const now = (): number => getClock().now();
-export const getTimeZone = (): string => getClock().getTimeZone();
-export const setTimeZone = (zone: string): void => getClock().setTimeZone(zone);
-export const subscribe = (listener: (zone: string) => void): (() => void) => getClock().subscribe(listener);
-export const localParts = (ms: number): LocalParts => getClock().localParts(ms);
-export const fromLocalParts = (
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-): number => getClock().fromLocalParts(year, month, day, hour, minute, second);

@@ -2,8 +2,6 @@
  * Device facts as the browser can give them. The unique id is generated once and kept in the
  * preferences; what a browser cannot know (MAC address, the LAN address) is a setting or fails.
  */
-import { getConfig } from '../app/config';
-import { getPreferences } from './preferences';
 import type { Preferences } from './preferences';
 
 function buildVersion(): string {
@@ -105,15 +103,15 @@ export function createDevice({
   };
 }
 
-let shared: DeviceInfo | null = null;
-
-/** The browser's device facts, created on first use (settings must be loaded by then). */
-export function getDevice(): DeviceInfo {
-  shared ??= createDevice({
-    preferences: getPreferences(),
-    settings: getConfig,
+/** The browser's device facts. */
+export function createBrowserDevice(
+  preferences: DeviceDeps['preferences'],
+  settings: DeviceDeps['settings'],
+): DeviceInfo {
+  return createDevice({
+    preferences,
+    settings,
     navigator: typeof navigator === 'undefined' ? undefined : navigator,
     window: typeof window === 'undefined' ? undefined : window,
   });
-  return shared;
 }

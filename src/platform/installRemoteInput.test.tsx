@@ -3,7 +3,6 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OutlineButton } from '../controls/OutlineButton';
 import { settle } from '../controls/testing/testRemote';
-import { getKeyEventSource } from '../native/keyEvents';
 import { addBackHandler } from './backHandler';
 import { installRemoteInput } from './installRemoteInput';
 import { Modal } from './Modal';
@@ -22,9 +21,10 @@ const key = (type: 'keydown' | 'keyup', init: KeyboardEventInit) =>
 
 describe('installRemoteInput', () => {
   it('wires the document to the key source, Back and D-pad focus, and unwires it all', async () => {
-    stops.push(installRemoteInput(document));
+    const input = installRemoteInput(document);
+    stops.push(() => input.dispose());
     const up = vi.fn();
-    getKeyEventSource().onKeyUpListener(up);
+    input.keyEvents.onKeyUpListener(up);
     const back = vi.fn(() => true);
     stops.push(addBackHandler(back));
     const onPress = vi.fn();
@@ -47,11 +47,12 @@ describe('installRemoteInput', () => {
     stops.shift()?.();
     key('keyup', { key: 'Escape' });
     expect(back).toHaveBeenCalledOnce();
-    expect(() => getKeyEventSource()).toThrow();
+    expect(up).toHaveBeenCalledTimes(2);
   });
 
   it('draws modals into the overlay layer of the stage', async () => {
-    stops.push(installRemoteInput(document));
+    const input = installRemoteInput(document);
+    stops.push(() => input.dispose());
     render(
       <Stage>
         <Modal visible transparent>

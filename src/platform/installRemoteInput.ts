@@ -1,15 +1,25 @@
-import { installKeyEventSource, keyHub } from '../native/keyEvents';
+import { createKeyEventSource, keyHub, type KeyEventSource } from '../native/keyEvents';
 import { connectBackKey } from './backHandler';
 import { initSpatialNavigation } from './spatial';
 
-/** The bootstrap's one call: the key source on the document, Back requests and D-pad focus; returns the teardown. */
-export function installRemoteInput(target: EventTarget = document): () => void {
-  const removeSource = installKeyEventSource(target);
+export interface RemoteInput {
+  /** The key-event source over the target. */
+  keyEvents: KeyEventSource;
+  /** Unwires the target, Back and D-pad focus. */
+  dispose(): void;
+}
+
+/** The bootstrap's one call: the key source on the document, Back requests and D-pad focus. */
+export function installRemoteInput(target: EventTarget = document): RemoteInput {
+  const source = createKeyEventSource(target, keyHub);
   const disconnectBack = connectBackKey(keyHub);
   const stopFocus = initSpatialNavigation(keyHub);
-  return () => {
-    stopFocus();
-    disconnectBack();
-    removeSource();
+  return {
+    keyEvents: source,
+    dispose() {
+      stopFocus();
+      disconnectBack();
+      source.dispose();
+    },
   };
 }

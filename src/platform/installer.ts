@@ -46,14 +46,11 @@ export function createPackageInstaller(deps: InstallerDeps): PackageInstaller & 
   };
 }
 
-let installer: ReturnType<typeof createPackageInstaller> | null = null;
-
-/** The app's installer, made on first use. */
-export function getPackageInstaller(): PackageInstaller {
-  installer ??= createPackageInstaller({
+/** The installer over the browser's object addresses; notices go to a short toast. */
+export function createBrowserInstaller(): PackageInstaller {
+  return createPackageInstaller({
     createObjectURL: (pkg) => URL.createObjectURL(pkg),
     revokeObjectURL: (url) => URL.revokeObjectURL(url),
     showNotice: (text) => showToast(text, 'short'),
   });
-  return installer;
 }

@@ -41,16 +41,10 @@ export function createNetwork({ navigator, events }: NetworkDeps): Network {
   };
 }
 
-let shared: Network | null = null;
-
-/** The browser's network state, created on first use. */
-export function getNetwork(): Network {
-  shared ??= createNetwork({
+/** The browser's network state. */
+export function createBrowserNetwork(): Network {
+  return createNetwork({
     navigator: typeof navigator === 'undefined' ? undefined : navigator,
     events: typeof window === 'undefined' ? undefined : window,
   });
-  return shared;
 }
-
-export const subscribe = (listener: NetworkListener): (() => void) => getNetwork().subscribe(listener);
-export const fetchState = (): Promise<NetworkState> => getNetwork().fetchState();

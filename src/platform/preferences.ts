@@ -81,10 +81,7 @@ function browserStorage(): KeyValueStorage | null {
   }
 }
 
-let shared: Preferences | null = null;
-
-/** The app's preferences over `localStorage`, created on first use. */
-export function getPreferences(): Preferences {
-  shared ??= createPreferences({ storage: browserStorage() });
-  return shared;
+/** The app's preferences over `localStorage`. */
+export function createBrowserPreferences(): Preferences {
+  return createPreferences({ storage: browserStorage() });
 }

@@ -6,7 +6,7 @@
  * until `finishTask` says its work is done, so work cut short by a reload or a crash is started
  * again by `resumePendingTasks` at the next start.
  */
-import { getPreferences, type Preferences } from './preferences';
+import type { Preferences } from './preferences';
 
 export type TaskBody = () => void | Promise<void>;
 
@@ -92,11 +92,3 @@ export function createTaskRegistry(
     },
   };
 }
-
-let shared: TaskRegistry | null = null;
-const registry = () => (shared ??= createTaskRegistry(console.warn, preferencesJournal(getPreferences())));
-
-export const registerTask: TaskRegistry['registerTask'] = (...args) => registry().registerTask(...args);
-export const startTask: TaskRegistry['startTask'] = (name) => registry().startTask(name);
-export const finishTask: TaskRegistry['finishTask'] = (name) => registry().finishTask(name);
-export const resumePendingTasks: TaskRegistry['resumePendingTasks'] = () => registry().resumePendingTasks();

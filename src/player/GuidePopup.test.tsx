@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Programme } from '../api/records';
+import { createTestServices, servicesWrapper, testClock } from '../app/testing/testServices';
 import { createTestRemote, settle, type TestRemote } from '../controls/testing/testRemote';
 import { KEYCODE_E, KEYCODE_F, KEYCODE_PAGE_DOWN, KEYCODE_PAGE_UP } from '../native/keyEvents';
 import { createAppEventBus, type AppEventBus } from '../platform/appEvents';
@@ -13,7 +14,7 @@ import { GuidePopup } from './GuidePopup';
 
 const zone = 'Asia/Kolkata';
 const NOW = new TZDate(2026, 5, 1, 21, 7, 0, zone).getTime();
-const clock = {
+const clock = testClock({
   now: () => NOW,
   localParts: (ms: number) => {
     const d = new TZDate(ms, zone);
@@ -27,7 +28,7 @@ const clock = {
       weekday: 0,
     };
   },
-};
+});
 
 const prog = (number: number, title: string, start = '2026-06-01 21:00:00'): Programme => ({
   number,
@@ -52,8 +53,9 @@ function renderGuide(channels: number, perChannel = 3) {
   if (list.length > 0) store.dispatch(getEPGInfo(list));
   return render(
     <Provider store={store}>
-      <GuidePopup setShouldEmit={(f) => emitModes.push(f)} events={events} clock={clock} />
+      <GuidePopup setShouldEmit={(f) => emitModes.push(f)} />
     </Provider>,
+    { wrapper: servicesWrapper(createTestServices({ clock, events })) },
   );
 }
 

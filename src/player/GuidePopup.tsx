@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useLatest } from '../platform/useLatest';
 import type { Programme } from '../api/records';
 import { BaseTouchable } from '../controls/BaseTouchable';
 import { BRAND_RED, CONTROL_FONT } from '../app/theme';
@@ -6,9 +7,7 @@ import { useControlFocus } from '../controls/useControlFocus';
 import type { ShouldEmitProps } from '../input/KeyEventContext';
 import type { BookingRequest } from '../platform/appEventMap';
 import { KEYCODE_E, KEYCODE_F, KEYCODE_PAGE_DOWN, KEYCODE_PAGE_UP } from '../native/keyEvents';
-import { appEvents, type AppEventBus } from '../platform/appEvents';
-import { getClock } from '../platform/clock';
-import { useLatest } from '../platform/useLatest';
+import { useServices } from '../app/ServicesContext';
 import { useAppSelector } from '../store/hooks';
 import { guidePageEntries, lastGuidePage, nextGuidePage, previousGuidePage } from './guidePaging';
 import { guideDateTimeLabel, guideFirstColumnLabel, guideSlotLabels } from './guideTexts';
@@ -19,10 +18,7 @@ const ROW_HEIGHT = H / 17.5;
 const CELL_WIDTH = (0.72 * W - 24) / 3.5;
 const EMPTY_ROWS = 8;
 
-export interface GuidePopupProps extends ShouldEmitProps {
-  events?: AppEventBus;
-  clock?: Pick<ReturnType<typeof getClock>, 'now' | 'localParts'>;
-}
+export type GuidePopupProps = ShouldEmitProps;
 
 const text = (v: unknown) =>
   typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : 'NA';
@@ -93,7 +89,8 @@ const labelCell = {
 } as const;
 
 /** The programme guide over the picture: ten channels a page, each with its next programmes. */
-export function GuidePopup({ setShouldEmit, events = appEvents, clock }: GuidePopupProps) {
+export function GuidePopup({ setShouldEmit }: GuidePopupProps) {
+  const { clock: c, events } = useServices();
   const epgData = useAppSelector((s) => s.epgReducer.epgData);
   const [open, setOpen] = useState(false);
   const [page, setPage] = useState(1);
@@ -120,7 +117,6 @@ export function GuidePopup({ setShouldEmit, events = appEvents, clock }: GuidePo
   }, [events, emitMode, size]);
 
   if (!open) return null;
-  const c = clock ?? getClock();
   const now = c.now();
   const dateLabel = guideDateTimeLabel(c.localParts(now));
   const slots = guideSlotLabels(now, c.localParts);

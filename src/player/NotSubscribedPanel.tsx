@@ -1,13 +1,11 @@
 import QRCode from 'qrcode';
 import { useEffect, useState } from 'react';
-import { getConfig } from '../app/config';
+import { useServices } from '../app/ServicesContext';
 import { BRAND_RED, CONTROL_FONT } from '../app/theme';
 
 export interface NotSubscribedPanelProps {
   channelName: string;
   price: number | string | undefined;
-  /** The renewal address setting by default. */
-  renewalUrl?: string;
 }
 
 function useQrImage(text: string): string | undefined {
@@ -29,8 +27,8 @@ function useQrImage(text: string): string | undefined {
 const text = { margin: '6px 0', textAlign: 'center', color: '#ffffff' } as const;
 
 /** Covers the picture of a channel outside the subscriber's packs, with the way to renew. */
-export function NotSubscribedPanel({ channelName, price, renewalUrl }: NotSubscribedPanelProps) {
-  const url = renewalUrl ?? getConfig().renewalUrl;
+export function NotSubscribedPanel({ channelName, price }: NotSubscribedPanelProps) {
+  const url = useServices().config.renewalUrl;
   const qr = useQrImage(url);
   const shownPrice = price ?? '';
   return (

@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdRecord, ChannelRecord, Programme } from '../api/records';
+import { createTestServices, servicesWrapper, testClock, TEST_CONFIG } from '../app/testing/testServices';
 import { createAppEventBus, type AppEventBus } from '../platform/appEvents';
 import { getEPGInfo, getPlayerScreenAdInfo } from '../store/actions';
 import { createAppStore, type AppStore } from '../store/store';
@@ -17,7 +18,7 @@ const ch = (n: number): ChannelRecord => ({
   price: 5,
 });
 const ad = (id: number): AdRecord => ({ id, image_url: `/images/ads/${id}.svg` });
-const parts = () => ({ year: 2026, month: 6, day: 5, hour: 21, minute: 5 });
+const parts = () => ({ year: 2026, month: 6, day: 5, hour: 21, minute: 5, second: 0, weekday: 5 });
 
 let events: AppEventBus;
 let store: AppStore;
@@ -26,8 +27,17 @@ let backs: number;
 function renderBanner() {
   render(
     <Provider store={store}>
-      <NowPlayingBanner events={events} localParts={parts} now={() => 0} apiBaseUrl="http://sim" />
+      <NowPlayingBanner />
     </Provider>,
+    {
+      wrapper: servicesWrapper(
+        createTestServices({
+          clock: testClock({ localParts: parts, now: () => 0 }),
+          events,
+          config: { ...TEST_CONFIG, apiBaseUrl: 'http://sim' },
+        }),
+      ),
+    },
   );
 }
 

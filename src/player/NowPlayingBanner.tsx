@@ -1,12 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
+import { useLatest } from '../platform/useLatest';
 import type { AdRecord, ChannelRecord } from '../api/records';
-import { getConfig } from '../app/config';
+import { useServices } from '../app/ServicesContext';
 import logo from '../assets/norva_logo_w1024.png';
 import { CONTROL_FONT } from '../app/theme';
 import type { ShouldEmitProps } from '../input/KeyEventContext';
-import { appEvents, type AppEventBus } from '../platform/appEvents';
-import { getClock } from '../platform/clock';
-import { useLatest } from '../platform/useLatest';
 import { useAppSelector } from '../store/hooks';
 import { bannerDateLine, bannerRows } from './bannerTexts';
 import { nextAd } from './nextAd';
@@ -15,22 +13,18 @@ const HIDE_MS = 3_000;
 const ROTATE_MS = 5_000;
 const CLOCK_MS = 1_000;
 
-export interface NowPlayingBannerProps extends Partial<ShouldEmitProps> {
-  events?: AppEventBus;
-  localParts?: (ms: number) => { year: number; month: number; day: number; hour: number; minute: number };
-  now?: () => number;
-  apiBaseUrl?: string;
-}
+export type NowPlayingBannerProps = Partial<ShouldEmitProps>;
 
 /** The strip along the bottom with the time, the channel, its next programmes and an ad. */
-export function NowPlayingBanner({ events = appEvents, localParts, now, apiBaseUrl }: NowPlayingBannerProps) {
+export function NowPlayingBanner(_props: NowPlayingBannerProps) {
+  const { clock: deviceClock, config, events } = useServices();
   const epgData = useAppSelector((s) => s.epgReducer.epgData);
   const adLoaded = useAppSelector((s) => s.playerScreenAdReducer.adLoaded);
   const adData = useAppSelector((s) => s.playerScreenAdReducer.adData);
 
   const [visible, setVisible] = useState(false);
   const [shown, setShown] = useState<ChannelRecord | null>(null);
-  const readNow = now ?? (() => getClock().now());
+  const readNow = () => deviceClock.now();
   const [clock, setClock] = useState(readNow);
   const [ad, setAd] = useState<AdRecord | null>(null);
 
@@ -104,9 +98,9 @@ export function NowPlayingBanner({ events = appEvents, localParts, now, apiBaseU
   }, [adData, takeAds]);
 
   if (!visible) return null;
-  const parts = (localParts ?? ((ms: number) => getClock().localParts(ms)))(clock);
+  const parts = deviceClock.localParts(clock);
   const rows = bannerRows(epgData, shown?.channel_number);
-  const base = apiBaseUrl ?? getConfig().apiBaseUrl;
+  const base = config.apiBaseUrl;
   const number = shown?.channel_number;
   return (
     <div

@@ -30,7 +30,8 @@ export interface PlayerLayersProps {
   badge: string;
   logo: string | undefined;
   fingerprint: RefObject<FingerPrintHandle | null>;
-  engine: VideoEngine | undefined;
+  engine: VideoEngine;
+  getUsername: () => string;
   onBuffering: (value: boolean) => void;
   onReady: () => void;
   onError: (kind: VideoErrorKind) => void;
@@ -49,6 +50,7 @@ export function PlayerLayers({
   logo,
   fingerprint,
   engine,
+  getUsername,
   onBuffering,
   onReady,
   onError,
@@ -71,7 +73,8 @@ export function PlayerLayers({
           onBuffering={onBuffering}
           onReady={onReady}
           onError={onError}
-          {...(engine ? { engine } : {})}
+          engine={engine}
+          getUsername={getUsername}
         />
       ) : null}
       {buffering ? (

@@ -5,7 +5,14 @@ import { TZDate } from '@date-fns/tz';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { ChannelRecord } from '../api/records';
-import { parseConfig, setConfig } from '../app/config';
+import {
+  createTestServices,
+  fakeApi,
+  partialFake,
+  servicesWrapper,
+  testClock,
+} from '../app/testing/testServices';
+import type { LocalDatabase } from '../db';
 import { KeyEventContext } from '../input/KeyEventContext';
 import { createFakeNativeServices, type FakeNativeServices } from '../native/testing/fakeNativeServices';
 import { KEYCODE_DPAD_CENTER, KEYCODE_DPAD_DOWN, KEYCODE_DPAD_UP, keyHub } from '../native/keyEvents';
@@ -16,7 +23,6 @@ import { createAppEventBus, type AppEventBus } from '../platform/appEvents';
 import { getAllChannelInfo, getAscendChannelInfo, videoToken } from '../store/actions';
 import { createAppStore, type AppStore } from '../store/store';
 import type { PlayerApi } from './playerActions';
-import type { PlayerDeps } from './playerDeps';
 import { PlayerScreen } from './PlayerScreen';
 
 const navigation = { goBack: vi.fn() };
@@ -104,32 +110,33 @@ function renderPlayer(
   };
   const recent: { channelNumber: number }[] = [];
   const added: number[] = [];
-  const deps: PlayerDeps = {
-    api: api as unknown as PlayerApi,
-    db: {
+  const services = createTestServices({
+    api: fakeApi(api as unknown as PlayerApi),
+    db: partialFake<LocalDatabase>('db', {
       addToRecentWatch: (c) => {
         added.push(c.channel_number);
         return Promise.resolve([]);
       },
       getRecentWatches: () => recent as never,
-    },
+      getUsername: () => '',
+    }),
     native,
     events,
-    clock: {
+    clock: testClock({
       now: () => NOW,
       fromLocalParts: (y, mo, d, h, mi, s) => new TZDate(y, mo - 1, d, h, mi, s, 'Asia/Kolkata').getTime(),
-    },
-    log: () => {},
-    engine,
-  };
+    }),
+    videoEngine: () => engine,
+  });
   const setEmit = vi.fn();
   routeParams = { channel: { id: opts.open ?? 145, channel_number: opts.open ?? 145 } };
   const view = render(
     <Provider store={store}>
       <KeyEventContext.Provider value={{ setEmit, emit: false }}>
-        <PlayerScreen deps={deps} />
+        <PlayerScreen />
       </KeyEventContext.Provider>
     </Provider>,
+    { wrapper: servicesWrapper(services) },
   );
   return {
     events,
@@ -157,25 +164,6 @@ const release = (keyCode: number) =>
   );
 
 beforeEach(() => {
-  setConfig(
-    parseConfig({
-      apiBaseUrl: 'http://sim',
-      apiKey: '0123456789abcdef0123456789abcdef',
-      demoAccount: { username: 'demo', password: '1234' },
-      privacyPolicyUrl: 'http://sim/privacy-policy',
-      renewalUrl: 'http://sim/portal/index.php/instant-renew',
-      appStoreUrl: 'http://sim/appstore',
-      pushServiceUrl: 'http://sim',
-      drm: {
-        keySystem: 'org.w3.clearkey',
-        licenceServerUrl: 'http://sim/drm/licence',
-        tokenHeader: 'x-licence-token',
-      },
-      distribution: 'package',
-      bundleId: 'tv.test',
-      deviceModel: 'Test TV',
-    }),
-  );
   vi.useFakeTimers();
   navigation.goBack = vi.fn();
 });

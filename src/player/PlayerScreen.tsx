@@ -4,7 +4,8 @@ import type { ChannelRecord, CustomerData } from '../api/records';
 import { findChannel } from './channelTargets';
 import { ERROR_STATE, PlayerLayers, type ErrorState } from './PlayerLayers';
 import { usePlayerStore, type PlayerLatest } from './playerLatest';
-import { defaultPlayerDeps, type PlayerDeps } from './playerDeps';
+import { useServices } from '../app/ServicesContext';
+import { playerDepsOf } from './playerDeps';
 import type { VideoErrorKind } from './stateCodes';
 import { useBadge } from './useBadge';
 import { useChannelStart } from './useChannelStart';
@@ -19,13 +20,10 @@ function logoAddress(data: CustomerData | undefined): string | undefined {
   return `http://${data?.['channel_stream_source.base_ip_address'] ?? ''}${root}logo.png`;
 }
 
-export interface PlayerScreenProps {
-  deps?: PlayerDeps;
-}
-
 /** The full-screen live player. */
-export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
-  const deps = useMemo(() => given ?? defaultPlayerDeps(), [given]);
+export function PlayerScreen() {
+  const services = useServices();
+  const deps = useMemo(() => playerDepsOf(services), [services]);
   const navigation = useNavigation();
   const route = useRoute();
   const store = usePlayerStore();
@@ -70,6 +68,7 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
   });
 
   const onBuffering = useCallback((value: boolean) => setBuffering(value), []);
+  const getUsername = useCallback(() => deps.db.getUsername(), [deps]);
   const onReady = useCallback(() => {
     setBuffering(false);
     setError(null);
@@ -99,6 +98,7 @@ export function PlayerScreen({ deps: given }: PlayerScreenProps = {}) {
       logo={logo}
       fingerprint={fingerprint.layer}
       engine={deps.engine}
+      getUsername={getUsername}
       onBuffering={onBuffering}
       onReady={onReady}
       onError={onError}

@@ -1,10 +1,8 @@
 import { memo, useEffect, useRef } from 'react';
-import { getDb } from '../db';
 import type { DrmOptions, PreloadTarget } from '../native/videoView/drmOptions';
 import { VideoPlayerEmitter } from '../native/videoView/emitters';
 import { ExoPlayer } from '../native/videoView/ExoPlayer';
 import type { VideoEngine } from '../native/videoView/videoEngine';
-import { getVideoEngine } from '../native/videoView/videoEngineInstance';
 import { dispatchStateCode, type VideoViewCallbacks } from './stateCodes';
 
 export interface VideoViewProps extends VideoViewCallbacks {
@@ -13,17 +11,9 @@ export interface VideoViewProps extends VideoViewCallbacks {
   contentId: string;
   resizeMode: 'stretch' | 'contain';
   neighbours?: readonly PreloadTarget[];
-  /** Tests pass their own engine and user name source. */
-  engine?: VideoEngine;
-  getUsername?: () => string;
-}
-
-function storedUsername(): string {
-  try {
-    return getDb().getUsername();
-  } catch {
-    return '';
-  }
+  engine: VideoEngine;
+  /** The signed-in user, sent with every licence request. */
+  getUsername: () => string;
 }
 
 export function buildDrmOptions(
@@ -50,14 +40,13 @@ export function buildDrmOptions(
 export function playAhead(
   p: Pick<VideoViewProps, 'streamUrl' | 'token' | 'contentId' | 'resizeMode' | 'engine' | 'getUsername'>,
 ): void {
-  const engine = p.engine ?? getVideoEngine();
-  engine.play(buildDrmOptions(p, (p.getUsername ?? storedUsername)()));
+  p.engine.play(buildDrmOptions(p, p.getUsername()));
 }
 
 const FULL_SCREEN = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
 
 function VideoViewInner(props: VideoViewProps) {
-  const { onBuffering, onReady, onError, engine, getUsername = storedUsername } = props;
+  const { onBuffering, onReady, onError, engine, getUsername } = props;
   // Events go to the callbacks of the first drawing only.
   const callbacks = useRef<VideoViewCallbacks>({ onBuffering, onReady, onError });
   useEffect(
@@ -70,7 +59,7 @@ function VideoViewInner(props: VideoViewProps) {
       style={FULL_SCREEN}
       drmoptions={buildDrmOptions(props, getUsername())}
       {...(neighbours ? { neighbours } : {})}
-      {...(engine ? { engine } : {})}
+      engine={engine}
     />
   );
 }

@@ -1,32 +1,30 @@
-import { getApi } from '../app/services';
-import { getDb } from '../db';
+import type { AppServices } from '../app/services';
 import type { LocalDatabase } from '../db';
-import { getNativeServices } from '../native/registry';
 import type { NativeServices } from '../native/types';
 import type { VideoEngine } from '../native/videoView/videoEngine';
-import { appEvents, type AppEventBus } from '../platform/appEvents';
-import { getClock, type Clock } from '../platform/clock';
+import type { AppEventBus } from '../platform/appEvents';
+import type { Clock } from '../platform/clock';
 import type { Log, PlayerApi } from './playerActions';
 
-/** What the player screen works with; the app's own services by default. */
+/** The player screen's view of the app's services, handed to its hooks. */
 export interface PlayerDeps {
   api: PlayerApi;
-  db: Pick<LocalDatabase, 'addToRecentWatch' | 'getRecentWatches'>;
+  db: Pick<LocalDatabase, 'addToRecentWatch' | 'getRecentWatches' | 'getUsername'>;
   native: Pick<NativeServices, 'firebase' | 'firebaseEmitter' | 'deviceEvents'>;
   events: AppEventBus;
   clock: Pick<Clock, 'now' | 'fromLocalParts'>;
   log: Log;
-  /** The app's video engine when absent. */
-  engine?: VideoEngine;
+  engine: VideoEngine;
 }
 
-export function defaultPlayerDeps(): PlayerDeps {
+export function playerDepsOf(services: AppServices): PlayerDeps {
   return {
-    api: getApi(),
-    db: getDb(),
-    native: getNativeServices(),
-    events: appEvents,
-    clock: getClock(),
-    log: (message, error) => console.warn(message, error),
+    api: services.api,
+    db: services.db,
+    native: services.native,
+    events: services.events,
+    clock: services.clock,
+    log: (message, error) => services.log(message, error),
+    engine: services.videoEngine(),
   };
 }

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { getVideoEngine } from '../native/videoView/videoEngineInstance';
 import { contentIdOf } from './contentIdOf';
 import type { LatestRef } from './playerLatest';
 import type { PlayerDeps } from './playerDeps';
@@ -25,7 +24,7 @@ export function useChannelAim(
         const token = allTokens.get(cid);
         const fresh = tokens.isFresh(token);
         if (!fresh) tokens.warm([to]);
-        (deps.engine ?? getVideoEngine()).prepare({ url: to.stream_url, cid, ...(fresh ? { token } : {}) });
+        deps.engine.prepare({ url: to.stream_url, cid, ...(fresh ? { token } : {}) });
       }),
     [deps, events, latest, tokens],
   );

@@ -3,7 +3,6 @@ import type { ChannelRecord } from '../api/records';
 import { KeyEventModule } from '../native/keyEventModule';
 import { PLATFORM_KEYCODE_DEL, PLATFORM_KEYCODE_LAST_CHANNEL } from '../native/keyboardKeyMap';
 import { ScreenStatusEmitter } from '../native/videoView/emitters';
-import { getVideoEngine } from '../native/videoView/videoEngineInstance';
 import { createOwner } from '../platform/owner';
 import { useRemoteEvents } from '../platform/remoteEvents';
 import { useLatest } from '../platform/useLatest';
@@ -81,7 +80,7 @@ export function usePlayerWiring(
     // Sound and picture stop under the operator's lock; the same channel comes back on unlock.
     owner.keep(
       native.deviceEvents.addListener('LockUser', (record) =>
-        (deps.engine ?? getVideoEngine()).hold(Number(record['display']) === 1),
+        deps.engine.hold(Number(record['display']) === 1),
       ),
     );
     owner.keep(

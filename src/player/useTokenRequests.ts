@@ -4,7 +4,6 @@ import { createOwner } from '../platform/owner';
 import { useAppDispatch } from '../store/hooks';
 import { contentIdOf } from './contentIdOf';
 import type { LatestRef } from './playerLatest';
-import { getVideoEngine } from '../native/videoView/videoEngineInstance';
 import { getVideoTokenFromNetwork } from './playerActions';
 import type { PlayerDeps } from './playerDeps';
 import { isTokenStale } from './tokenStaleness';
@@ -28,8 +27,7 @@ export function useTokenRequests(
     const isFresh = (token: string | undefined): token is string =>
       token !== undefined && !isTokenStale(token, clock.now(), clock.fromLocalParts);
     // Straight to the engine too: a licence request waiting for it need not wait for a redraw.
-    const hand = (contentId: string) => (token: string) =>
-      (deps.engine ?? getVideoEngine()).giveToken(contentId, token);
+    const hand = (contentId: string) => (token: string) => deps.engine.giveToken(contentId, token);
     const drop = () => {
       pending.current();
       pending.current = () => {};

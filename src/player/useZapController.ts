@@ -95,7 +95,8 @@ export function useZapController(
         token,
         contentId: cid,
         resizeMode: stretch ? 'stretch' : 'contain',
-        ...(deps.engine ? { engine: deps.engine } : {}),
+        engine: deps.engine,
+        getUsername: () => deps.db.getUsername(),
       });
     },
     [deps, latestRef, tokens],

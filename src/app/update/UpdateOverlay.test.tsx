@@ -1,10 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '../../api/client';
 import { createAppEventBus } from '../../platform/appEvents';
-import type { SettingResult } from '../../db/types';
+import type { LocalDatabase, SettingResult } from '../../db/types';
+import * as toast from '../../platform/toast';
+import type { AppServices } from '../services';
+import { createTestServices, fakeApi, partialFake, servicesWrapper } from '../testing/testServices';
+import * as download from './downloadPackage';
+import * as storePage from './openStorePage';
 import { NO_UPDATE_TEXT } from './createUpdateFlow';
-import type { UpdateOverlayDeps } from './defaultUpdateDeps';
+import type { UpdateOverlayDeps } from './updateDeps';
 import { UpdateOverlay } from './UpdateOverlay';
 
 vi.mock('../../platform/Modal', async () => ({
@@ -21,6 +27,34 @@ const flush = () =>
   act(async () => {
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
   });
+
+/** The app's services over these fakes; the download, the store page and the toasts are spied on. */
+function servicesOver(deps: UpdateOverlayDeps, bus: AppServices['events']): AppServices {
+  vi.spyOn(download, 'downloadPackage').mockImplementation((url, onProgress) =>
+    deps.downloadPackage(url, onProgress),
+  );
+  // This overlay's fakes open the store page at once.
+  vi.spyOn(storePage, 'openStorePage').mockImplementation(() => deps.openStorePage() === true);
+  vi.spyOn(toast, 'showToast').mockImplementation((text) => deps.showLongToast(text));
+  const base = createTestServices({
+    events: bus,
+    api: fakeApi({
+      checkUpdate: () => deps.checkUpdate() as ReturnType<ApiClient['checkUpdate']>,
+      packageUrl: (path) => deps.packageUrl(path),
+    }),
+    db: partialFake<LocalDatabase>('db', { setAppSetting: (key, value) => deps.setAppSetting(key, value) }),
+    installer: { install: (pkg, fileName) => deps.installPackage(pkg, fileName) },
+    log: (message, error) => deps.log(message, error),
+  });
+  return {
+    ...base,
+    native: {
+      ...base.native,
+      utils: { ...base.native.utils, isAppSideLoaded: () => deps.isAppSideLoaded() },
+    },
+    device: { ...base.device, getVersion: () => deps.installedVersion },
+  };
+}
 
 function setUp(over: Partial<UpdateOverlayDeps> = {}) {
   const bus = createAppEventBus();
@@ -45,7 +79,7 @@ function setUp(over: Partial<UpdateOverlayDeps> = {}) {
     log: () => {},
     ...over,
   };
-  const view = render(<UpdateOverlay {...host} deps={deps} />);
+  const view = render(<UpdateOverlay {...host} />, { wrapper: servicesWrapper(servicesOver(deps, bus)) });
   const check = async () => {
     act(() => bus.emit('ota-alert-out', 'ota'));
     await flush();

@@ -4,8 +4,9 @@ import { RedTab } from '../../input/RedTab';
 import { BRAND_RED, STAGE_WIDTH } from '../theme';
 import { AnimatedDots } from '../../platform/AnimatedDots';
 import { Modal } from '../../platform/Modal';
+import { useServices } from '../ServicesContext';
 import { createUpdateFlow, type UpdateFlow } from './createUpdateFlow';
-import { createDefaultUpdateDeps, type UpdateOverlayDeps } from './defaultUpdateDeps';
+import { updateDepsOf } from './updateDeps';
 import { describeUpdate, initialUpdateState, reduceUpdate } from './updateMachine';
 
 /** What the key dispatcher gives the overlay: Ignore, and whether a check or download is running. */
@@ -19,12 +20,9 @@ export interface UpdateOverlayProps {
  * opens the store page. Back while it is busy belongs to the key dispatcher, which it keeps
  * informed through `setOTALoadingRef`.
  */
-export function UpdateOverlay({
-  onIgnorePress,
-  setOTALoadingRef,
-  deps,
-}: UpdateOverlayProps & { deps?: UpdateOverlayDeps | undefined }) {
-  const resolved = useMemo(() => deps ?? createDefaultUpdateDeps(), [deps]);
+export function UpdateOverlay({ onIgnorePress, setOTALoadingRef }: UpdateOverlayProps) {
+  const services = useServices();
+  const resolved = useMemo(() => updateDepsOf(services), [services]);
   const [state, apply] = useReducer(reduceUpdate, initialUpdateState);
   const host = useRef({ onIgnorePress, setOTALoadingRef });
   useEffect(() => {

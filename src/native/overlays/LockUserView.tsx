@@ -1,10 +1,5 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import {
-  pauseInput as hubPause,
-  resumeInput as hubResume,
-  setInputLockOwner as hubSetOwner,
-  type HubListener,
-} from '../keyEvents';
+import { keyHub, type HubListener } from '../keyEvents';
 import { fullScreenBox } from './fullScreenBox';
 
 export interface LockUserHandle {
@@ -30,9 +25,9 @@ export interface InputLock {
 }
 
 const hubInputLock: InputLock = {
-  pauseInput: hubPause,
-  resumeInput: hubResume,
-  setInputLockOwner: hubSetOwner,
+  pauseInput: () => keyHub.pauseInput(),
+  resumeInput: () => keyHub.resumeInput(),
+  setInputLockOwner: (listener) => keyHub.setLockOwner(listener),
 };
 
 export const LOCK_TITLE = 'Device Locked';

@@ -19,7 +19,7 @@ export interface FakeNativeServices extends NativeServices {
 
 /**
  * The whole native part for tests: a recording push side, real device events, in-memory
- * reminders and preferences. Install it with `setNativeServices`.
+ * reminders and preferences. Give it as `native` of the test services.
  */
 export function createFakeNativeServices(options: { sideLoaded?: boolean } = {}): FakeNativeServices {
   const push = createFakeFirebase();

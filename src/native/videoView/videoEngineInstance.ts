@@ -1,12 +1,10 @@
-import { getConfig } from '../../app/config';
+import type { AppConfig } from '../../app/config';
 import classicShakaUrl from 'shaka-player/dist/shaka-player.compiled.js?url';
 import { VideoPlayerEmitter } from './emitters';
 import { loadClassicShaka } from './loadClassicShaka';
 import type { ShakaModule } from './shakaTypes';
 import { createPrerollEngine } from './prerollEngine';
 import { createVideoEngine, type VideoEngine } from './videoEngine';
-
-let engine: VideoEngine | undefined;
 
 // shaka is fetched on first playback, so it stays out of the start-up bundle. Engines on the
 // legacy bundle get shaka's ES5 build; the ES2021 one starts channels faster where it runs. Both
@@ -18,13 +16,11 @@ const loadShaka = async (): Promise<ShakaModule> =>
       : (await import('shaka-player/dist/shaka-player.compiled-es2021.js?url')).default,
   );
 
-/** The one video engine of the run, made when the first video view is drawn. */
-export function getVideoEngine(): VideoEngine {
-  const config = getConfig();
-  engine ??= (config.prerollNextChannel ? createPrerollEngine : createVideoEngine)({
+/** The app's video engine for these settings: with a second decoder kept ready, or one only. */
+export function createAppVideoEngine(config: Pick<AppConfig, 'prerollNextChannel' | 'drm'>): VideoEngine {
+  return (config.prerollNextChannel ? createPrerollEngine : createVideoEngine)({
     loadShaka,
     drm: config.drm,
     emitState: (code) => VideoPlayerEmitter.emit('state', code),
   });
-  return engine;
 }

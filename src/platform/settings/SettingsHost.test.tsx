@@ -2,6 +2,7 @@
 import { destroy, init } from '@noriginmedia/norigin-spatial-navigation';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createTestServices, servicesWrapper } from '../../app/testing/testServices';
 import { settle } from '../../controls/testing/testRemote';
 import { createWebIntentLauncher } from '../../native/intentLauncher';
 import type { IntentAction } from '../../native/types';
@@ -32,7 +33,9 @@ function setup(online = false) {
     backHandlers.push(h);
     return () => void backHandlers.splice(backHandlers.indexOf(h), 1);
   };
-  render(<SettingsHost store={store} clock={clock} network={net.network} addBackHandler={addBackHandler} />);
+  render(<SettingsHost store={store} addBackHandler={addBackHandler} />, {
+    wrapper: servicesWrapper(createTestServices({ clock, network: net.network })),
+  });
   const launcher = createWebIntentLauncher({ showSettings: store.open });
   const open = (action: IntentAction) => act(() => launcher.startActivity({ action }));
   const back = () => act(() => backHandlers.at(-1)?.() ?? false);

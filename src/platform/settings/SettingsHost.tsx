@@ -7,10 +7,7 @@ import {
 } from '@noriginmedia/norigin-spatial-navigation';
 import { useEffect, useSyncExternalStore } from 'react';
 import { addModalBackHandler } from '../backHandler';
-import { getClock } from '../clock';
-import type { Clock } from '../clock';
-import { getNetwork } from '../network';
-import type { Network } from '../network';
+import { useServices } from '../../app/ServicesContext';
 import { DateSettings } from './DateSettings';
 import { WifiSettings } from './WifiSettings';
 import { settingsStore as sharedStore } from './settingsStore';
@@ -18,8 +15,6 @@ import type { SettingsKind, SettingsStore } from './settingsStore';
 
 export interface SettingsHostProps {
   store?: SettingsStore;
-  network?: Network;
-  clock?: Clock;
   /** Registers the layer's Back handler; newest first, true = handled. */
   addBackHandler?: (handler: () => boolean) => () => void;
 }
@@ -41,13 +36,8 @@ interface SettingsPanelProps extends Omit<SettingsHostProps, 'store'> {
   store: SettingsStore;
 }
 
-function SettingsPanel({
-  kind,
-  store,
-  network,
-  clock,
-  addBackHandler = addModalBackHandler,
-}: SettingsPanelProps) {
+function SettingsPanel({ kind, store, addBackHandler = addModalBackHandler }: SettingsPanelProps) {
+  const { network, clock } = useServices();
   const { ref, focusKey } = useFocusable<object, HTMLDivElement>({
     focusKey: 'system-settings',
     isFocusBoundary: true,
@@ -85,9 +75,9 @@ function SettingsPanel({
       >
         <div style={{ width: 360, maxHeight: 500, overflowY: 'auto', padding: 24, background: '#1b1b1b' }}>
           {kind === 'wifi' ? (
-            <WifiSettings network={network ?? getNetwork()} onClose={close} />
+            <WifiSettings network={network} onClose={close} />
           ) : (
-            <DateSettings clock={clock ?? getClock()} onClose={close} />
+            <DateSettings clock={clock} onClose={close} />
           )}
         </div>
       </div>

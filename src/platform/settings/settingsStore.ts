@@ -28,6 +28,3 @@ export function createSettingsStore(): SettingsStore {
 
 /** The store the root's settings layer shows. */
 export const settingsStore: SettingsStore = createSettingsStore();
-
-export const openSettings = (kind: SettingsKind): void => settingsStore.open(kind);
-export const closeSettings = (): void => settingsStore.close();

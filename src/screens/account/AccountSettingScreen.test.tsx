@@ -5,8 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CustomerReply, SubscriptionPack } from '../../api/records';
 import { setFocus } from '@noriginmedia/norigin-spatial-navigation';
 import { AuthContext } from '../../app/AuthContext';
+import type * as DeviceModule from '../../platform/device';
+import type { AppServices } from '../../app/services';
+import { createTestServices, fakeApi, servicesWrapper } from '../../app/testing/testServices';
 import { createTestRemote, settle, type TestRemote } from '../../controls/testing/testRemote';
-import { createMemoryDatabase, setDb } from '../../db';
+import { createMemoryDatabase } from '../../db';
 import type { LocalDatabase } from '../../db/types';
 import { createFakeNativeServices, type FakeNativeServices } from '../../native/testing/fakeNativeServices';
 import {
@@ -16,7 +19,6 @@ import {
   KEYCODE_DPAD_RIGHT,
   KEYCODE_DPAD_UP,
 } from '../../native/keyEvents';
-import { setNativeServices } from '../../native/registry';
 import { AlertHost, clearAlerts } from '../../platform/alert';
 import { appEvents } from '../../platform/appEvents';
 import { getProfInfo, storeSubscriptionsInfo } from '../../store/actions';
@@ -28,13 +30,9 @@ const fakes = vi.hoisted(() => ({
   logoutAccount: vi.fn<() => Promise<string>>(),
   signOut: vi.fn<() => void>(),
 }));
-vi.mock('../../app/services', () => ({
-  getApi: () => ({ loadProfileInfoFromNetwork: fakes.loadProfile }),
-  logoutAccount: fakes.logoutAccount,
-}));
-vi.mock('../../platform/device', () => ({
+vi.mock('../../platform/device', async (original) => ({
+  ...(await original<typeof DeviceModule>()),
   APP_VERSION: '2.4.1',
-  getDevice: () => ({ getUniqueId: () => 'web-3f9a' }),
 }));
 
 const customer: CustomerReply = {
@@ -57,23 +55,28 @@ let remote: TestRemote;
 let db: LocalDatabase;
 let store: AppStore;
 let native: FakeNativeServices;
+let services: AppServices;
 
 beforeEach(() => {
   for (const fake of Object.values(fakes)) fake.mockReset();
   fakes.loadProfile.mockResolvedValue(customer);
   remote = createTestRemote();
   db = createMemoryDatabase({ log: () => undefined });
-  setDb(db);
   native = createFakeNativeServices();
   native.macAddress = 'a4:5e:60:c1:0f:9b';
-  setNativeServices(native);
+  const base = createTestServices({
+    db,
+    native,
+    api: fakeApi({ loadProfileInfoFromNetwork: fakes.loadProfile }),
+    logoutAccount: () => fakes.logoutAccount(),
+  });
+  services = { ...base, device: { ...base.device, getUniqueId: () => 'web-3f9a' } };
   store = createAppStore({ getRecentWatches: () => [] });
 });
 afterEach(() => {
   cleanup();
   clearAlerts();
   remote.close();
-  setDb(undefined);
 });
 
 async function showScreen(): Promise<void> {
@@ -86,6 +89,7 @@ async function showScreen(): Promise<void> {
         <AlertHost />
       </AuthContext.Provider>
     </Provider>,
+    { wrapper: servicesWrapper(services) },
   );
   await settle();
 }

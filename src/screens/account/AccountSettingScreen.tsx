@@ -1,18 +1,15 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { SubscriptionPack } from '../../api/records';
 import { useAuth } from '../../app/AuthContext';
-import { getApi, logoutAccount } from '../../app/services';
+import { useServices } from '../../app/ServicesContext';
 import logo from '../../assets/norva_logo_w1024.png';
 import { NewFocusItem } from '../../controls/NewFocusItem';
 import { OutlineButton } from '../../controls/OutlineButton';
 import { PreferredFocusItem } from '../../controls/PreferredFocusItem';
 import { CONTROL_FONT, STAGE_HEIGHT } from '../../app/theme';
-import { getDb } from '../../db';
-import { getNativeServices } from '../../native/registry';
 import { ActivityIndicator } from '../../platform/ActivityIndicator';
 import { showAlert } from '../../platform/alert';
-import { appEvents } from '../../platform/appEvents';
-import { APP_VERSION, getDevice } from '../../platform/device';
+import { APP_VERSION } from '../../platform/device';
 import { FOCUS_SELF } from '../../platform/spatial';
 import { showToast } from '../../platform/toast';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -98,6 +95,7 @@ function Pair({ label, children }: { label: string; children: ReactNode }) {
 export function AccountSettingScreen() {
   const dispatch = useAppDispatch();
   const { signOut } = useAuth();
+  const { api, db, native, device, events, logoutAccount } = useServices();
   const { profiledata, profileInfoLoading, profileInfoError } = useAppSelector((state) => state.profileData);
   const stretch = useAppSelector((state) => state.stretchData.stretch);
   const subscriptions = useAppSelector((state) => state.subscriptionsReducer.subscriptions);
@@ -108,16 +106,16 @@ export function AccountSettingScreen() {
 
   useEffect(() => {
     if (needsProfileRequest(profiledata))
-      void dispatch(getProfileData(() => getApi().loadProfileInfoFromNetwork()));
+      void dispatch(getProfileData(() => api.loadProfileInfoFromNetwork()));
     let open = true;
-    const utils = getNativeServices().utils;
+    const utils = native.utils;
     void deviceAddress(
       () => utils.getMacAddress(),
-      () => getDevice().getUniqueId(),
+      () => device.getUniqueId(),
     ).then((text) => {
       if (open) setAddress(text);
     });
-    const stop = appEvents.on('side-menu-focused', (payload) => setSideMenuClosed(!payload));
+    const stop = events.on('side-menu-focused', (payload) => setSideMenuClosed(!payload));
     return () => {
       open = false;
       stop();
@@ -140,7 +138,7 @@ export function AccountSettingScreen() {
           void runLogout({
             setRunning: setLogoutRunning,
             logoutAccount,
-            removeUsernameFromPref: (callback) => getNativeServices().utils.removeUsernameFromPref(callback),
+            removeUsernameFromPref: (callback) => native.utils.removeUsernameFromPref(callback),
             dispatch,
             signOut,
           }),
@@ -159,7 +157,7 @@ export function AccountSettingScreen() {
         nextFocusUp={above}
         nextFocusRight={LOGOUT_KEY}
         nextFocusDown={FOCUS_SELF}
-        onPress={() => appEvents.emit('ota-out', true)}
+        onPress={() => events.emit('ota-out', true)}
       />
       <OutlineButton
         text="Logout"
@@ -241,7 +239,7 @@ export function AccountSettingScreen() {
                 title={stretch ? 'Enabled' : 'Disabled'}
                 onPress={() =>
                   void toggleStretch(stretch, {
-                    setAppSetting: (key, value) => getDb().setAppSetting(key, value),
+                    setAppSetting: (key, value) => db.setAppSetting(key, value),
                     dispatch,
                     showLongToast: (text) => showToast(text, 'long'),
                   })

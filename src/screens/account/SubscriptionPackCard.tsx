@@ -1,14 +1,11 @@
 import type { SubscriptionPack } from '../../api/records';
 import { BRAND_RED, CONTROL_FONT, STAGE_WIDTH } from '../../app/theme';
-import { getClock } from '../../platform/clock';
+import { useServices } from '../../app/ServicesContext';
 import { CHIP_BLUE, packTexts } from './packTexts';
 
 export interface SubscriptionPackCardProps {
   item: SubscriptionPack;
   focused: boolean;
-  /** The clock's reading; the device clock when not given. */
-  now?: number | undefined;
-  timeZone?: string | undefined;
 }
 
 function Chip({ text, colour }: { text: string; colour: string }) {
@@ -29,9 +26,9 @@ function Chip({ text, colour }: { text: string; colour: string }) {
 }
 
 /** One pack: its name, expiry date, kind and days left (red under ten). */
-export function SubscriptionPackCard({ item, focused, now, timeZone }: SubscriptionPackCardProps) {
-  const clock = getClock();
-  const texts = packTexts(item, now ?? clock.now(), timeZone ?? clock.getTimeZone());
+export function SubscriptionPackCard({ item, focused }: SubscriptionPackCardProps) {
+  const { clock } = useServices();
+  const texts = packTexts(item, clock.now(), clock.getTimeZone());
   return (
     <div
       data-testid="pack-card"

@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it } from 'vitest';
+import { createTestServices, servicesWrapper, testClock } from '../../app/testing/testServices';
 import { getHomeEpgDataInfo, getMenuInfo, getSubGenreInfo } from '../../store/actions';
 import type { AppAction } from '../../store/appAction';
 import { createAppStore } from '../../store/store';
@@ -12,7 +13,7 @@ import { EMPTY_CHANNEL, type ActiveChannel } from './emptyChannel';
 afterEach(cleanup);
 
 // 2026-06-05 21:00:00 in India.
-const clock = { now: () => Date.UTC(2026, 5, 5, 15, 30, 0), getTimeZone: () => 'Asia/Kolkata' };
+const clock = testClock({ now: () => Date.UTC(2026, 5, 5, 15, 30, 0), getTimeZone: () => 'Asia/Kolkata' });
 const news = channel(1, { channel_number: 101, genre_id: 1, subgenre_id: 2, title: 'Khabar' });
 const sports = channel(2, { channel_number: 102, genre_id: 1, subgenre_id: 2, title: 'Khel' });
 
@@ -22,10 +23,10 @@ function setup() {
   store.dispatch(getSubGenreInfo([{ id: 2, name: 'News' }]) as AppAction);
   const show = (active: ActiveChannel) => (
     <Provider store={store}>
-      <ChannelDetailsPanel activeChannel={active} clock={clock} />
+      <ChannelDetailsPanel activeChannel={active} />
     </Provider>
   );
-  const view = render(show(EMPTY_CHANNEL));
+  const view = render(show(EMPTY_CHANNEL), { wrapper: servicesWrapper(createTestServices({ clock })) });
   return { store, view, show };
 }
 

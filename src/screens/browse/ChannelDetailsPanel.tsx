@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { CONTROL_FONT } from '../../app/theme';
-import { getClock, type Clock } from '../../platform/clock';
+import { useServices } from '../../app/ServicesContext';
 import { useAppSelector } from '../../store/hooks';
 import { PANEL_HEIGHT } from './browseLayout';
 import { channelDetails, type ChannelDetails } from './channelDetails';
@@ -9,13 +9,13 @@ import { useActiveChannel, type CardFocusStore } from './useCardFocusRestoration
 
 export interface ChannelDetailsPanelProps {
   activeChannel: ActiveChannel;
-  clock?: Pick<Clock, 'now' | 'getTimeZone'> | undefined;
 }
 
 const line = { margin: 0, color: '#ffffff', fontFamily: CONTROL_FONT, fontSize: 16 } as const;
 
 /** Describes the focused channel and its running programme; folds away when no channel is active. */
-export function ChannelDetailsPanel({ activeChannel, clock = getClock() }: ChannelDetailsPanelProps) {
+export function ChannelDetailsPanel({ activeChannel }: ChannelDetailsPanelProps) {
+  const { clock } = useServices();
   const genres = useAppSelector((s) => s.genreReducer.menuData);
   const subGenres = useAppSelector((s) => s.subGenreReducer.subGenreData);
   const epgData = useAppSelector((s) => s.epgDataReducer.epgData);

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/core';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState } from 'react';
-import { appEvents, type AppEventBus } from '../../platform/appEvents';
+import { useServices } from '../../app/ServicesContext';
 import { useRemoteEvents } from '../../platform/remoteEvents';
 import { STAGE_HEIGHT, STAGE_WIDTH } from '../../app/theme';
 import { showToast } from '../../platform/toast';
@@ -16,12 +16,9 @@ export const SLIDE_WIDTH = Math.round(STAGE_WIDTH);
 export const SLIDE_HEIGHT = Math.round(STAGE_HEIGHT * 0.6);
 export const SLIDE_TURN_MS = 3000;
 
-export interface HomeSliderProps {
-  events?: AppEventBus | undefined;
-}
-
 /** The turning carousel of operator slides with "Watch Now" over it. */
-export function HomeSlider({ events = appEvents }: HomeSliderProps) {
+export function HomeSlider() {
+  const { events } = useServices();
   const navigation = useNavigation();
   const slides = useAppSelector((s) => s.homeSliderReducer.sliderData);
   const allChannels = useAppSelector((s) => s.allChannelData.allChannelData);

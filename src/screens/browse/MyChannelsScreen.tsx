@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/core';
 import { useCallback, useState } from 'react';
 import type { ChannelRecord } from '../../api/records';
-import { getDb } from '../../db';
+import { useServices } from '../../app/ServicesContext';
 import { useAppSelector } from '../../store/hooks';
 import { ChannelCard } from './ChannelCard';
 import { ActiveChannelDetails } from './ChannelDetailsPanel';
@@ -14,19 +14,13 @@ import { CARD_CELL_WIDTH, GRID_COLUMNS, SCREEN_WIDTH } from './browseLayout';
 // What the four columns leave of the screen's width, so the last column ends at the window's edge.
 const GRID_INSET = Math.max(0, SCREEN_WIDTH - GRID_COLUMNS * CARD_CELL_WIDTH);
 
-export interface MyChannelsScreenProps {
-  /** The stored preferred genres; the local database's by default. */
-  getPreferredLanguages?: (() => readonly { genre_id: number }[]) | undefined;
-}
-
 /** Route `PreferredChannels`: every channel of the viewer's preferred genres, in a grid. */
-export function MyChannelsScreen({
-  getPreferredLanguages = () => getDb().getPreferredLanguages(),
-}: MyChannelsScreenProps) {
+export function MyChannelsScreen() {
+  const { db } = useServices();
   const navigation = useNavigation();
   const allChannels = useAppSelector((s) => s.allChannelData.allChannelData);
   // Built once: a change of preferred genres shows the next time the section is chosen.
-  const [data] = useState(() => preferredChannels(getPreferredLanguages(), allChannels));
+  const [data] = useState(() => preferredChannels(db.getPreferredLanguages(), allChannels));
   const { store, lastActiveChannelId, setActiveChannel, onTargetFocused } = useCardFocusRestoration({
     firstCardId: () => data[0]?.id,
   });

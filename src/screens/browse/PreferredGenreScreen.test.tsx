@@ -4,7 +4,8 @@ import { Provider } from 'react-redux';
 import type * as Navigation from '@react-navigation/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestRemote, settle, type TestRemote } from '../../controls/testing/testRemote';
-import { createMemoryDatabase, setDb } from '../../db';
+import { createTestServices, servicesWrapper } from '../../app/testing/testServices';
+import { createMemoryDatabase } from '../../db';
 import type { LocalDatabase } from '../../db/types';
 import { appEvents } from '../../platform/appEvents';
 import { getMenuInfo } from '../../store/actions';
@@ -39,14 +40,12 @@ beforeEach(() => {
   fakes.toast.mockReset();
   remote = createTestRemote();
   db = createMemoryDatabase({ log: () => undefined });
-  setDb(db);
   store = createAppStore({ getRecentWatches: () => [] });
   store.dispatch(getMenuInfo(genres));
 });
 afterEach(() => {
   cleanup();
   remote.close();
-  setDb(undefined);
 });
 
 async function showScreen(params: { isNoPreference?: boolean } | undefined): Promise<void> {
@@ -55,6 +54,7 @@ async function showScreen(params: { isNoPreference?: boolean } | undefined): Pro
     <Provider store={store}>
       <PreferredGenreScreen />
     </Provider>,
+    { wrapper: servicesWrapper(createTestServices({ db })) },
   );
   await settle();
 }

@@ -1,11 +1,10 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/core';
 import { useEffect, useRef, useState } from 'react';
+import { useServices } from '../../app/ServicesContext';
 import { revealChild } from '../account/revealChild';
 import { OutlineButton } from '../../controls/OutlineButton';
 import { PreferredFocusItem } from '../../controls/PreferredFocusItem';
 import { CONTROL_FONT } from '../../app/theme';
-import { getDb } from '../../db';
-import { appEvents } from '../../platform/appEvents';
 import { showToast } from '../../platform/toast';
 import { refreshPreferredLanguages } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -26,6 +25,7 @@ export function PreferredGenreScreen() {
   const route = useRoute();
   const isNoPreference = (route.params as { isNoPreference?: boolean } | undefined)?.isNoPreference === true;
   const dispatch = useAppDispatch();
+  const { db, events } = useServices();
   const menuData = useAppSelector((state) => state.genreReducer.menuData);
   const languages = useAppSelector((state) => state.preferredLanguageReducer.languages);
   // An empty list of languages keeps the genres chosen before it.
@@ -43,21 +43,15 @@ export function PreferredGenreScreen() {
   }, [menuData]);
 
   useEffect(() => {
-    dispatch(
-      refreshPreferredLanguages(
-        getDb()
-          .getPreferredLanguages()
-          .map((row) => ({ ...row })),
-      ),
-    );
-    return appEvents.on('side-menu-focused', (open) => {
+    dispatch(refreshPreferredLanguages(db.getPreferredLanguages().map((row) => ({ ...row }))));
+    return events.on('side-menu-focused', (open) => {
       if (open) setFocusTargetId(0);
       else {
         const first = latestGenres.current[0];
         if (first) setFocusTargetId(first.id);
       }
     });
-  }, [dispatch]);
+  }, [db, dispatch, events]);
 
   const cards = genreCardStates(menuData, selectedIds, focusTargetId);
   return (
@@ -106,8 +100,8 @@ export function PreferredGenreScreen() {
               onPress={() => {
                 if (genre)
                   void pressGenre(genre, selectedIds, {
-                    addPreferredLanguage: (g) => getDb().addPreferredLanguage(g),
-                    deletePreferredLanguage: (g) => getDb().deletePreferredLanguage(g),
+                    addPreferredLanguage: (g) => db.addPreferredLanguage(g),
+                    deletePreferredLanguage: (g) => db.deletePreferredLanguage(g),
                     dispatch,
                     showLongToast: (text) => showToast(text, 'long'),
                   });
@@ -124,7 +118,7 @@ export function PreferredGenreScreen() {
             testID="save-genres"
             onPress={() =>
               saveGenres({
-                getPreferredLanguages: () => getDb().getPreferredLanguages(),
+                getPreferredLanguages: () => db.getPreferredLanguages(),
                 goToProfiles: () => navigation.dispatch(StackActions.replace('ListProfile')),
                 showShortToast: (text) => showToast(text, 'short'),
               })

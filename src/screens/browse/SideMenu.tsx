@@ -7,7 +7,7 @@ import {
 import { FocusContext, useFocusable } from '@noriginmedia/norigin-spatial-navigation';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { NewFocusItem } from '../../controls/NewFocusItem';
-import { appEvents, type AppEventBus } from '../../platform/appEvents';
+import { useServices } from '../../app/ServicesContext';
 import { useRemoteEvents } from '../../platform/remoteEvents';
 import { useAppSelector } from '../../store/hooks';
 import brandIcon from '../../assets/norva_icon.png';
@@ -23,11 +23,11 @@ const FocusableSideMenuItem = NewFocusItem(SideMenuItem);
 
 export interface SideMenuProps {
   navigation: NavigationHelpers<ParamListBase>;
-  events?: AppEventBus | undefined;
 }
 
 /** The collapsible menu left of the inner stack: opens when an item gains focus, closes on Right. */
-export function SideMenu({ navigation, events = appEvents }: SideMenuProps) {
+export function SideMenu({ navigation }: SideMenuProps) {
+  const { events } = useServices();
   const [menu, setMenu] = useState(initialSideMenuState);
   const menuRef = useRef(menu);
   const profile = useAppSelector((state) => state.profileData.profiledata);

@@ -4,6 +4,7 @@ import { act, cleanup } from '@testing-library/react';
 import { setFocus } from '@noriginmedia/norigin-spatial-navigation';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settle } from '../../controls/testing/testRemote';
+import { createMemoryDatabase } from '../../db';
 import { KEYCODE_DPAD_DOWN, KEYCODE_DPAD_LEFT, KEYCODE_DPAD_RIGHT } from '../../native/keyEvents';
 import { AllChannelsScreen } from './AllChannelsScreen';
 import { channelCardFocusKey } from './ChannelCardCell';
@@ -24,17 +25,16 @@ const ALLOWED =
   /^(BaseTouchable|PreferredFocusItem\(.*\)|(Badged)?ChannelCardVisual|(Active)?ChannelDetails(Panel)?)$/;
 const MOST = 12;
 
-function MyChannelsOfHindi() {
-  return <MyChannelsScreen getPreferredLanguages={() => [{ genre_id: 1 }]} />;
-}
-
 describe('a focus move on the channel screens', () => {
   it.each([
     ['All Channels, along a row', AllChannelsScreen, 11, KEYCODE_DPAD_RIGHT, 'card:12'],
     ['All Channels, to the next row', AllChannelsScreen, 12, KEYCODE_DPAD_DOWN, 'card:15'],
-    ['My Channels, along a row', MyChannelsOfHindi, 12, KEYCODE_DPAD_LEFT, 'card:11'],
+    ['My Channels, along a row', MyChannelsScreen, 12, KEYCODE_DPAD_LEFT, 'card:11'],
   ] as const)('%s redraws only the two cards and the details panel', async (_name, Screen, from, key, to) => {
-    app = await renderBrowse(Screen, { actions: loadedLineup() });
+    // Hindi (genre 1) is the preferred genre.
+    const db = createMemoryDatabase();
+    await db.addPreferredLanguage({ id: 1, name: 'Hindi' });
+    app = await renderBrowse(Screen, { actions: loadedLineup(), db });
     await act(async () => setFocus(channelCardFocusKey(from)));
     await settle();
     const view = app;

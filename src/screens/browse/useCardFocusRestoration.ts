@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/core';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { appEvents, type AppEventBus } from '../../platform/appEvents';
+import { useServices } from '../../app/ServicesContext';
 import {
   cardFocusRestoration,
   initialCardFocusState,
@@ -14,7 +14,6 @@ export interface CardFocusOptions {
   firstCardId?: (() => number | undefined) | undefined;
   /** Runs on every focus of the route, before the target is set. */
   onRouteFocus?: (() => void) | undefined;
-  events?: AppEventBus | undefined;
 }
 
 /**
@@ -51,11 +50,8 @@ export function useActiveChannel(store: CardFocusStore): ActiveChannel {
 }
 
 /** Wires route focus and blur and `side-menu-focused` to the card focus restoration of a screen. */
-export function useCardFocusRestoration({
-  firstCardId,
-  onRouteFocus,
-  events = appEvents,
-}: CardFocusOptions = {}) {
+export function useCardFocusRestoration({ firstCardId, onRouteFocus }: CardFocusOptions = {}) {
+  const { events } = useServices();
   const [store] = useState(createCardFocusStore);
   const { dispatch } = store;
   const lastActiveChannelId = useSyncExternalStore(store.subscribe, () => store.get().lastActiveChannelId);

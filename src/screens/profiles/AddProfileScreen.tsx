@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useState } from 'react';
 import { FilledButton } from '../../controls/FilledButton';
 import { TextButton } from '../../controls/TextButton';
+import { useServices } from '../../app/ServicesContext';
 import { useAppDispatch } from '../../store/hooks';
 import { profileEditDeps } from './profileEditDeps';
 import { saveNewProfile } from './profileEdits';
@@ -12,12 +13,13 @@ import { ProfileFormView } from './ProfileFormView';
 export function AddProfileScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
+  const { db } = useServices();
   const [form, setForm] = useState<ProfileForm>(NEW_PROFILE_FORM);
   const [saving, setSaving] = useState(false);
   const save = async (): Promise<void> => {
     setSaving(true);
     try {
-      await saveNewProfile(form, profileEditDeps(navigation, dispatch));
+      await saveNewProfile(form, profileEditDeps(db, navigation, dispatch));
     } finally {
       setSaving(false);
     }

@@ -5,7 +5,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdRecord, Envelope } from '../../api/records';
 import { loadBannerAds } from '../../store/actions';
 import { createAppStore, type AppStore } from '../../store/store';
-import { BannerAds, type BannerAdsDeps } from './BannerAds';
+import type { AppServices } from '../../app/services';
+import {
+  createTestServices,
+  fakeApi,
+  servicesWrapper,
+  testClock,
+  TEST_CONFIG,
+} from '../../app/testing/testServices';
+import { BannerAds } from './BannerAds';
 
 const MINUTE = 60000;
 const START = Date.UTC(2026, 11, 22, 12, 0, 0);
@@ -18,13 +26,17 @@ const reply = (list: AdRecord[], status_code = 200): Envelope<AdRecord[]> => ({
 
 let store: AppStore;
 let getBannerAds: ReturnType<typeof vi.fn<() => Promise<Envelope<AdRecord[]>>>>;
-let deps: BannerAdsDeps;
+let services: AppServices;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: START });
   store = createAppStore({ getRecentWatches: () => [], now: () => Date.now() });
   getBannerAds = vi.fn(() => Promise.resolve(reply(ads(3))));
-  deps = { getBannerAds, baseUrl: () => 'http://api.test', now: () => Date.now() };
+  services = createTestServices({
+    api: fakeApi({ getBannerAds }),
+    config: { ...TEST_CONFIG, apiBaseUrl: 'http://api.test' },
+    clock: testClock({ now: () => Date.now() }),
+  });
 });
 afterEach(() => {
   cleanup();
@@ -37,8 +49,9 @@ const shown = (): string | null =>
 async function showStrip(): Promise<void> {
   render(
     <Provider store={store}>
-      <BannerAds deps={deps} />
+      <BannerAds />
     </Provider>,
+    { wrapper: servicesWrapper(services) },
   );
   await act(async () => {
     await Promise.resolve();

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { FilledButton } from '../../controls/FilledButton';
 import { OutlineButton } from '../../controls/OutlineButton';
 import { TextButton } from '../../controls/TextButton';
+import { useServices } from '../../app/ServicesContext';
 import { useAppDispatch } from '../../store/hooks';
 import { profileEditDeps } from './profileEditDeps';
 import { deleteEditedProfile, saveEditedProfile } from './profileEdits';
@@ -15,6 +16,7 @@ export function EditProfileScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
   const dispatch = useAppDispatch();
+  const { db } = useServices();
   const userDetails = (route.params as { userDetails: ProfileSummary }).userDetails;
   const [form, setForm] = useState<ProfileForm>({
     name: userDetails.name,
@@ -30,7 +32,7 @@ export function EditProfileScreen() {
       setBusy(false);
     }
   };
-  const deps = () => profileEditDeps(navigation, dispatch);
+  const deps = () => profileEditDeps(db, navigation, dispatch);
   return (
     <ProfileFormView testID="edit-profile-screen" title="Edit Profile" form={form} onChange={setForm}>
       <TextButton text="Back" onPress={() => navigation.goBack()} />

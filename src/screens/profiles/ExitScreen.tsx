@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/core';
+import { useServices } from '../../app/ServicesContext';
 import logo from '../../assets/norva_logo_w1024.png';
 import { OutlineButton } from '../../controls/OutlineButton';
-import { getNativeServices } from '../../native/registry';
 import { STAGE_HEIGHT } from '../../app/theme';
 import { BannerAds } from './BannerAds';
 import { profileScreenStyle } from './profileScreenStyle';
@@ -10,6 +10,7 @@ const buttonStyle = { minWidth: 200, justifyContent: 'center' } as const;
 
 /** `ExitTavi`: leave the app or go back to the profiles; Back returns to the screen that opened it. */
 export function ExitScreen() {
+  const { native } = useServices();
   const navigation = useNavigation();
   return (
     <div
@@ -39,7 +40,7 @@ export function ExitScreen() {
             text="Exit"
             testID="exit-app"
             containerStyle={buttonStyle}
-            onPress={() => getNativeServices().utils.exitApp()}
+            onPress={() => native.utils.exitApp()}
           />
         </div>
       </div>

@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestRemote, settle, type TestRemote } from '../../controls/testing/testRemote';
-import { createMemoryDatabase, setDb } from '../../db';
+import { createTestServices, servicesWrapper } from '../../app/testing/testServices';
+import { createMemoryDatabase } from '../../db';
 import type { LocalDatabase } from '../../db/types';
 import { changeFirstOpenStatus, getProfInfo, storeSubscribedChannelNumbers } from '../../store/actions';
 import { createAppStore, type AppStore } from '../../store/store';
@@ -45,14 +46,12 @@ beforeEach(() => {
   remote = createTestRemote();
   db = createMemoryDatabase({ log: () => undefined });
   db.createDefaultProfiles('demo');
-  setDb(db);
   store = createAppStore({ getRecentWatches: () => [] });
   store.dispatch(storeSubscribedChannelNumbers([101, 145, 485]));
 });
 afterEach(() => {
   cleanup();
   remote.close();
-  setDb(undefined);
   vi.useRealTimers();
 });
 
@@ -65,6 +64,7 @@ async function showChooser(): Promise<void> {
     <Provider store={store}>
       <ProfileChooser />
     </Provider>,
+    { wrapper: servicesWrapper(createTestServices({ db })) },
   );
   await settle();
 }

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useEffect, useMemo } from 'react';
 import { useStore } from 'react-redux';
 import { OutlineButton } from '../../controls/OutlineButton';
-import { getDb } from '../../db';
+import { useServices } from '../../app/ServicesContext';
 import { showToast } from '../../platform/toast';
 import { changeFirstOpenStatus, loadUserProfiles, switchActiveUserProfile } from '../../store/actions';
 import type { AppState } from '../../store/appState';
@@ -19,6 +19,7 @@ import type { ProfileSummary } from './profileSummary';
 export function ProfileChooser() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
+  const { db } = useServices();
   const store = useStore<AppState>();
   const profiles = useAppSelector((state) => state.userProfilesReducer.profiles);
   const activeProfile = useAppSelector((state) => state.activeProfileReducer);
@@ -44,14 +45,8 @@ export function ProfileChooser() {
   );
 
   useEffect(() => {
-    dispatch(
-      loadUserProfiles(
-        getDb()
-          .getProfiles()
-          .map((profile) => ({ ...profile })),
-      ),
-    );
-  }, [dispatch]);
+    dispatch(loadUserProfiles(db.getProfiles().map((profile) => ({ ...profile }))));
+  }, [db, dispatch]);
   // Live TV starts only over the chooser itself: a screen opened above it (the exit screen from
   // Back) ends the countdown.
   useEffect(() => {
@@ -64,7 +59,7 @@ export function ProfileChooser() {
 
   const onProfileClick = (summary: ProfileSummary): void => {
     timer.cancel();
-    getDb().setActiveProfile({ id: String(summary.id) });
+    db.setActiveProfile({ id: String(summary.id) });
     dispatch(switchActiveUserProfile({ ...summary }));
     navigation.navigate('Main', { autoPlay: false });
   };

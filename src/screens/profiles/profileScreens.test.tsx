@@ -3,10 +3,10 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import type * as Navigation from '@react-navigation/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestServices, servicesWrapper } from '../../app/testing/testServices';
 import { createTestRemote, settle, type TestRemote } from '../../controls/testing/testRemote';
 import { createFakeNativeServices, type FakeNativeServices } from '../../native/testing/fakeNativeServices';
 import { KEYCODE_DPAD_CENTER } from '../../native/keyEvents';
-import { setNativeServices } from '../../native/registry';
 import { DropDownList } from './DropDownList';
 import { ExitScreen } from './ExitScreen';
 import { AGE_OPTIONS, GENDER_OPTIONS } from './profileOptions';
@@ -81,11 +81,10 @@ describe('exit screen', () => {
   let native: FakeNativeServices;
   beforeEach(() => {
     native = createFakeNativeServices();
-    setNativeServices(native);
   });
 
   it('"Change Profiles" returns to the chooser below; "Exit" ends the app', async () => {
-    render(<ExitScreen />);
+    render(<ExitScreen />, { wrapper: servicesWrapper(createTestServices({ native })) });
     await settle();
     expect(screen.getByText('Exit App?')).toBeTruthy();
     fireEvent.click(screen.getByTestId('change-profiles'));

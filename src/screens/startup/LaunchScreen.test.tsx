@@ -20,7 +20,7 @@ afterEach(() => {
 const EXPIRED = 'Your subscription has expired. Please recharge to continue watching.';
 
 async function start(fake = fakeStartupDeps()) {
-  const app = renderWithApp(<LaunchScreen deps={fake.deps} />);
+  const app = renderWithApp(<LaunchScreen />, fake.deps);
   await settle();
   const endIntro = async () => {
     act(() => {

@@ -13,14 +13,9 @@ import {
 } from './launchChecks';
 import { CHECKING_MESSAGE, initialLaunchState, launchReducer, shouldRestore } from './launchState';
 import { clearReduxOnLogout, storeSubscriptionsData } from './startupActions';
-import type { StartupDeps } from './startupDeps';
 import { isIndiaTimeZone, timeZoneButtonText } from './timeZone';
 import { TimeZonePrompt } from './TimeZonePrompt';
 import { useStartupDeps } from './useStartupDeps';
-
-export interface LaunchScreenProps {
-  deps?: StartupDeps | undefined;
-}
 
 const logoutSucceeded = (logout: () => Promise<string>): Promise<boolean> =>
   logout().then(
@@ -29,8 +24,8 @@ const logoutSucceeded = (logout: () => Promise<string>): Promise<boolean> =>
   );
 
 /** Shown while the authentication state loads: the intro, the launch checks, then `restoreToken`. */
-export function LaunchScreen({ deps: given }: LaunchScreenProps) {
-  const deps = useStartupDeps(given);
+export function LaunchScreen() {
+  const deps = useStartupDeps();
   const { restoreToken, signOut } = useAuth();
   const dispatch = useAppDispatch();
   const [state, send] = useReducer(launchReducer, initialLaunchState);

@@ -32,7 +32,7 @@ describe('the loading screen', () => {
   ])('with %s moves on by replacing the route', async (_, preferred, next) => {
     const fake = fakeStartupDeps();
     fake.db.preferred = preferred;
-    renderWithApp(<LoadingScreen deps={fake.deps} />);
+    renderWithApp(<LoadingScreen />, fake.deps);
     expect(screen.getByText('Loading data...')).toBeTruthy();
     await settle();
     expect(replaced()).toEqual([{ type: 'REPLACE', payload: next }]);
@@ -44,7 +44,7 @@ describe('the loading screen', () => {
       .fn()
       .mockImplementationOnce(() => Promise.reject(new TypeError('Failed to fetch')))
       .mockImplementation(() => envelope(200, [{ id: 1, name: 'Hindi' }]));
-    const { store } = renderWithApp(<LoadingScreen deps={fake.deps} />);
+    const { store } = renderWithApp(<LoadingScreen />, fake.deps);
     await settle();
     expect(store.getState().appDataLoadingReducer).toMatchObject({
       hasError: true,
@@ -62,7 +62,7 @@ describe('the loading screen', () => {
   it('shows no Retry while loading goes well, and Back does nothing', async () => {
     const fake = fakeStartupDeps();
     fake.deps.api.loadEpgDataFromNetwork = () => new Promise(() => {});
-    renderWithApp(<LoadingScreen deps={fake.deps} />);
+    renderWithApp(<LoadingScreen />, fake.deps);
     await settle();
     expect(screen.queryByText('RETRY')).toBeNull();
     let handled = false;

@@ -8,16 +8,11 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { loadDataFromServer } from './loading/loadDataFromServer';
 import { takeLoadingPrefetch } from './loading/loadingPrefetch';
 import { nextRouteAfterLoading } from './loading/nextRouteAfterLoading';
-import type { StartupDeps } from './startupDeps';
 import { useStartupDeps } from './useStartupDeps';
 
-export interface LoadingScreenProps {
-  deps?: StartupDeps | undefined;
-}
-
 /** Route `Loading`: fills the store, then moves on to the genre choice or the profile chooser. */
-export function LoadingScreen({ deps: given }: LoadingScreenProps) {
-  const deps = useStartupDeps(given);
+export function LoadingScreen() {
+  const deps = useStartupDeps();
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const loading = useAppSelector((state) => state.appDataLoadingReducer);

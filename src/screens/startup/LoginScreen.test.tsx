@@ -20,7 +20,7 @@ const EXPIRED = 'Your subscription has expired. Please recharge to continue watc
 
 async function open(fake = fakeStartupDeps()) {
   fake.db.authKey = undefined;
-  const app = renderWithApp(<LoginScreen deps={fake.deps} />);
+  const app = renderWithApp(<LoginScreen />, fake.deps);
   await settle();
   return { ...fake, ...app };
 }

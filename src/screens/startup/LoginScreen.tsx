@@ -18,22 +18,17 @@ import { PrivacyPolicyPopup } from './PrivacyPolicyPopup';
 import { runSubscriptionCheck } from './runSubscriptionCheck';
 import { shouldAutoLogin } from './shouldAutoLogin';
 import { clearReduxOnLogout, storeSubscriptionsData } from './startupActions';
-import type { StartupDeps } from './startupDeps';
 import { failureMessage } from './failureMessage';
 import { FIELDS_REQUIRED_MESSAGE, submitLogin, type LoginOutcome } from './submitLogin';
 import { useStartupDeps } from './useStartupDeps';
-
-export interface LoginScreenProps {
-  deps?: StartupDeps | undefined;
-}
 
 const FIELD_WIDTH = STAGE_WIDTH * 0.3;
 
 const field: CSSProperties = { width: FIELD_WIDTH };
 
 /** The login stack's one route: the account form, auto-login, the base-pack check and the privacy popup. */
-export function LoginScreen({ deps: given }: LoginScreenProps) {
-  const deps = useStartupDeps(given);
+export function LoginScreen() {
+  const deps = useStartupDeps();
   const { signIn } = useAuth();
   const dispatch = useAppDispatch();
   const [username, setUsername] = useState(deps.config.demoAccount.username);

@@ -1,18 +1,16 @@
 import type { ApiClient } from '../../api/client';
 import { auth_encrypt } from '../../api/token';
-import { getConfig, type AppConfig } from '../../app/config';
-import { getApi, logoutAccount } from '../../app/services';
-import { getDb } from '../../db';
+import type { AppConfig } from '../../app/config';
+import type { AppServices } from '../../app/services';
 import type { LocalDatabase } from '../../db/types';
-import { getNativeServices } from '../../native/registry';
 import type { FirebaseService, IntentLauncherService, UtilsService } from '../../native/types';
-import { getClock, type Clock } from '../../platform/clock';
-import { APP_VERSION, getDevice } from '../../platform/device';
+import type { Clock } from '../../platform/clock';
+import { APP_VERSION } from '../../platform/device';
 import { showToast, type ToastDuration } from '../../platform/toast';
 import introVideo from '../../assets/intro.mp4';
 import type { LoginDevice } from './submitLogin';
 
-/** What the start-up screens reach outside themselves; tests pass their own. */
+/** What the start-up screens reach outside themselves. */
 export interface StartupDeps {
   api: Pick<
     ApiClient,
@@ -51,23 +49,23 @@ export interface StartupDeps {
   introSource: string;
 }
 
-/** The app's own services, installed by the bootstrap before the root shows. */
-export function defaultStartupDeps(): StartupDeps {
-  const native = getNativeServices();
+/** The start-up screens' view of the app's services. */
+export function startupDepsOf(services: AppServices): StartupDeps {
+  const { native } = services;
   return {
-    api: getApi(),
-    db: getDb(),
-    logoutAccount,
+    api: services.api,
+    db: services.db,
+    logoutAccount: () => services.logoutAccount(),
     firebase: native.firebase,
     utils: native.utils,
     intentLauncher: native.intentLauncher,
-    clock: getClock(),
-    device: getDevice(),
-    config: getConfig(),
+    clock: services.clock,
+    device: services.device,
+    config: services.config,
     appVersion: APP_VERSION,
     authEncrypt: (boxId, username, password, key) => auth_encrypt(boxId, username, password, key),
-    showToast,
-    log: (message, err) => console.warn(message, err),
+    showToast: (text, duration) => showToast(text, duration),
+    log: (message, err) => services.log(message, err),
     introSource: introVideo,
   };
 }

@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { defaultStartupDeps, type StartupDeps } from './startupDeps';
+import { useServices } from '../../app/ServicesContext';
+import { startupDepsOf, type StartupDeps } from './startupDeps';
 
-/** The given services, or the app's own, fixed for the life of the screen. */
-export function useStartupDeps(given: StartupDeps | undefined): StartupDeps {
-  const [deps] = useState(() => given ?? defaultStartupDeps());
+/** The start-up screens' view of the app's services, fixed for the life of the screen. */
+export function useStartupDeps(): StartupDeps {
+  const services = useServices();
+  const [deps] = useState(() => startupDepsOf(services));
   return deps;
 }

@@ -4,6 +4,16 @@ import { Provider } from 'react-redux';
 import { vi } from 'vitest';
 import type { Envelope, SubscriptionPack } from '../../api/records';
 import { AuthContext, type AuthOperations } from '../../app/AuthContext';
+import { ServicesProvider } from '../../app/ServicesContext';
+import type { AppServices } from '../../app/services';
+import { createTestServices, fakeApi, partialFake, TEST_CONFIG } from '../../app/testing/testServices';
+import * as token from '../../api/token';
+import type { LocalDatabase } from '../../db/types';
+import { createFakeNativeServices } from '../../native/testing/fakeNativeServices';
+import type { FirebaseService, IntentLauncherService, UtilsService } from '../../native/types';
+import type { Clock } from '../../platform/clock';
+import type { DeviceInfo } from '../../platform/device';
+import * as toast from '../../platform/toast';
 import { createAppStore, type AppStore } from '../../store/store';
 import type { StartupDeps } from '../startup/startupDeps';
 
@@ -53,9 +63,9 @@ export function fakeStartupDeps(overrides: Partial<StartupDeps> = {}) {
     db: {
       getAuthKey: () => db.authKey,
       getUsername: () => db.username,
-      storeAuthKey: vi.fn((username: string, token: string) => {
+      storeAuthKey: vi.fn((username: string, authKey: string) => {
         db.username = username;
-        db.authKey = token;
+        db.authKey = authKey;
       }),
       createDefaultProfiles: vi.fn(),
       getAppSetting: () => undefined,
@@ -110,13 +120,44 @@ export function fakeStartupDeps(overrides: Partial<StartupDeps> = {}) {
   return { deps, db, toasts, setZone };
 }
 
-export function renderWithApp(element: ReactElement) {
+/**
+ * The app's services over these fakes, each read when used; the toast queue and the credential
+ * cipher, which are no services, are spied on.
+ */
+function servicesOver(deps: StartupDeps): AppServices {
+  vi.spyOn(toast, 'showToast').mockImplementation((text, duration = 'short') =>
+    deps.showToast(text, duration),
+  );
+  vi.spyOn(token, 'auth_encrypt').mockImplementation((box, user, pass, key) =>
+    deps.authEncrypt(box, user, pass, key),
+  );
+  return createTestServices({
+    api: fakeApi(deps.api),
+    db: partialFake<LocalDatabase>('db', deps.db),
+    logoutAccount: () => deps.logoutAccount(),
+    log: (message, err) => deps.log(message, err),
+    native: {
+      ...createFakeNativeServices(),
+      firebase: partialFake<FirebaseService>('firebase', deps.firebase),
+      utils: partialFake<UtilsService>('utils', deps.utils),
+      intentLauncher: partialFake<IntentLauncherService>('intentLauncher', deps.intentLauncher),
+    },
+    clock: partialFake<Clock>('clock', deps.clock),
+    device: partialFake<DeviceInfo>('device', deps.device),
+    config: { ...TEST_CONFIG, ...deps.config },
+  });
+}
+
+/** Renders a start-up screen over the fakes, inside the store, authentication and services the root gives. */
+export function renderWithApp(element: ReactElement, deps: StartupDeps = fakeStartupDeps().deps) {
   const store: AppStore = createAppStore({ getRecentWatches: () => [] });
   const auth: AuthOperations = { signIn: vi.fn(), signOut: vi.fn(), restoreToken: vi.fn() };
   const view = render(
-    <Provider store={store}>
-      <AuthContext.Provider value={auth}>{element}</AuthContext.Provider>
-    </Provider>,
+    <ServicesProvider services={servicesOver(deps)}>
+      <Provider store={store}>
+        <AuthContext.Provider value={auth}>{element}</AuthContext.Provider>
+      </Provider>
+    </ServicesProvider>,
   );
   return { view, store, auth };
 }

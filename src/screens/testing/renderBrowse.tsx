@@ -8,7 +8,9 @@ import { Provider } from 'react-redux';
 import type { ComponentType } from 'react';
 import { createDomStackNavigator } from '../../app/navigation/createDomStackNavigator';
 import { BaseTouchable } from '../../controls/BaseTouchable';
-import { setDb, createMemoryDatabase, type LocalDatabase } from '../../db/index';
+import { ServicesProvider } from '../../app/ServicesContext';
+import { createTestServices } from '../../app/testing/testServices';
+import { createMemoryDatabase, type LocalDatabase } from '../../db/index';
 import { keyHub } from '../../native/keyEvents';
 import { initSpatialNavigation } from '../../platform/spatial';
 import { settle } from '../../controls/testing/testRemote';
@@ -52,7 +54,6 @@ export async function renderBrowse(
   opts: { actions?: AppAction[]; db?: LocalDatabase; params?: object; menuStandIn?: boolean } = {},
 ): Promise<BrowseHarness> {
   const db = opts.db ?? createMemoryDatabase();
-  setDb(db);
   const store = createAppStore({
     getRecentWatches: () => db.getRecentWatches(),
     getTimeZone: () => 'Asia/Kolkata',
@@ -63,18 +64,20 @@ export async function renderBrowse(
   const navigation = createNavigationContainerRef<ParamListBase>();
   const Framed = () => <WithMenuStandIn Screen={Screen} />;
   const view = render(
-    <Provider store={store}>
-      <BaseNavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName="Screen">
-          <Stack.Screen
-            name="Screen"
-            component={opts.menuStandIn ? Framed : Screen}
-            initialParams={opts.params ?? {}}
-          />
-          <Stack.Screen name="Player" component={FakePlayer} />
-        </Stack.Navigator>
-      </BaseNavigationContainer>
-    </Provider>,
+    <ServicesProvider services={createTestServices({ db })}>
+      <Provider store={store}>
+        <BaseNavigationContainer ref={navigation}>
+          <Stack.Navigator initialRouteName="Screen">
+            <Stack.Screen
+              name="Screen"
+              component={opts.menuStandIn ? Framed : Screen}
+              initialParams={opts.params ?? {}}
+            />
+            <Stack.Screen name="Player" component={FakePlayer} />
+          </Stack.Navigator>
+        </BaseNavigationContainer>
+      </Provider>
+    </ServicesProvider>,
   );
   await settle();
   return {
@@ -105,7 +108,6 @@ export async function renderBrowse(
     close() {
       view.unmount();
       stopSpatial();
-      setDb(undefined);
     },
   };
 }
