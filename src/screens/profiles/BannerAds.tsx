@@ -20,7 +20,7 @@ export function BannerAds() {
     // Only the first showing decides; a list that ages while shown waits for the next strip.
     if (isBannerListStale(timestamp, clock.now()))
       void dispatch(loadAds({ getBannerAds: () => api.getBannerAds() }));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first showing alone decides
   }, []);
 
   const source = bannerImageSource(config.apiBaseUrl, ads, index);
