@@ -60,7 +60,15 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     // The legacy transpiler takes most of the build by design; its timing notice is no news.
-    rolldownOptions: { checks: { pluginTimings: false } },
+    rolldownOptions: {
+      checks: { pluginTimings: false },
+      // React's renderer is a third of the start-up script: a file of its own, loaded beside it.
+      output: {
+        codeSplitting: {
+          groups: [{ name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/ }],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

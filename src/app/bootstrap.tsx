@@ -3,7 +3,6 @@ import { createApiClient } from '../api/client';
 import { initDatabase } from '../db';
 import { createWebNativeServices } from '../native';
 import type { VideoEngine } from '../native/videoView/videoEngine';
-import { createAppVideoEngine } from '../native/videoView/videoEngineInstance';
 import { appEvents } from '../platform/appEvents';
 import { createAppState } from '../platform/appState';
 import { setBackFallback } from '../platform/backHandler';
@@ -28,7 +27,7 @@ import { createLogoutAccount } from './logout';
 import { createOperatorControlState } from './operatorControlState';
 import { Root } from './Root';
 import { goBack } from '../input/rootRouteHandle';
-import { preloadLaterScreens } from './laterScreens';
+import { preloadLaterScreens, signedInChunk } from './laterScreens';
 import type { AppServices } from './services';
 
 /** Builds the app's services once, registers the root under the app's name and runs it. */
@@ -85,7 +84,13 @@ export async function bootstrap(config: AppConfig, container: Element): Promise<
     api,
     installer: createBrowserInstaller(),
     keyEvents,
-    videoEngine: () => (videoEngine ??= createAppVideoEngine(config)),
+    // The engine's code comes with the player, in the signed-in screens, which are in by then.
+    videoEngine: () => {
+      if (videoEngine) return videoEngine;
+      const screens = signedInChunk.loaded();
+      if (!screens) throw new Error('The video engine is asked for before the player has loaded');
+      return (videoEngine = screens.createAppVideoEngine(config));
+    },
     logoutAccount,
     log: (message, error) => console.warn(message, error),
   };

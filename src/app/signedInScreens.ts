@@ -11,3 +11,5 @@ export { PlayerScreen } from '../player/PlayerScreen';
 export { NowPlayingBanner } from '../player/NowPlayingBanner';
 export { GuidePopup } from '../player/GuidePopup';
 export { ReminderBookingPopup } from '../input/ReminderBookingPopup';
+// The video engine is made with the player's code, so it stays out of the start-up script.
+export { createAppVideoEngine } from '../native/videoView/videoEngineInstance';
