@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { pinTestZone } from './src/test/zone';
+import { pinTestZone } from './src/test/zone.ts';
 
 pinTestZone();
 
