@@ -1,6 +1,5 @@
 import type { AppConfig } from '../../app/config';
 import classicShakaUrl from 'shaka-player/dist/shaka-player.compiled.js?url';
-import modernShakaUrl from 'shaka-player/dist/shaka-player.compiled-es2021.js?url';
 import { VideoPlayerEmitter } from './emitters';
 import { loadClassicShaka } from './loadClassicShaka';
 import type { ShakaModule } from './shakaTypes';
@@ -10,8 +9,12 @@ import { createVideoEngine, type VideoEngine } from './videoEngine';
 // shaka is fetched on first playback, so it stays out of the start-up bundle. Engines on the
 // legacy bundle get shaka's ES5 build; the ES2021 one starts channels faster where it runs. Both
 // are shipped as they come, as files of their own beside the bundles.
-const loadShaka = (): Promise<ShakaModule> =>
-  loadClassicShaka(import.meta.env.LEGACY ? classicShakaUrl : modernShakaUrl);
+const loadShaka = async (): Promise<ShakaModule> =>
+  loadClassicShaka(
+    import.meta.env.LEGACY
+      ? classicShakaUrl
+      : (await import('shaka-player/dist/shaka-player.compiled-es2021.js?url')).default,
+  );
 
 /** The app's video engine for these settings: with a second decoder kept ready, or one only. */
 export function createAppVideoEngine(config: Pick<AppConfig, 'prerollNextChannel' | 'drm'>): VideoEngine {
