@@ -13,6 +13,7 @@ import {
   KEYCODE_INFO,
   KEYCODE_PAGE_DOWN,
   KEYCODE_PAGE_UP,
+  KEYCODE_PROG_BLUE,
 } from '../native/keyEvents';
 import { addBackHandler } from '../platform/backHandler';
 import type { DispatcherDeps } from './dispatcherTypes';
@@ -41,6 +42,7 @@ export function createDefaultDispatcherDeps({
       PAGE_DOWN: KEYCODE_PAGE_DOWN,
       E: KEYCODE_E,
       F: KEYCODE_F,
+      PROG_BLUE: KEYCODE_PROG_BLUE,
     },
     addBackHandler,
     subscribeNetwork: (listener) => network.subscribe(listener),

@@ -15,6 +15,7 @@ export const TEST_KEYS: DispatcherKeyCodes = {
   PAGE_DOWN: 93,
   E: 33,
   F: 34,
+  PROG_BLUE: 186,
 };
 
 const named: Record<string, DispatchedKey> = {
@@ -26,6 +27,7 @@ const named: Record<string, DispatchedKey> = {
   B: { keyCode: 30, pressedKey: 'b' },
   E: { keyCode: 33, pressedKey: 'e' },
   F: { keyCode: 34, pressedKey: 'f' },
+  BLUE: { keyCode: 186, pressedKey: 'F4' },
   PAGE_UP: { keyCode: 92, pressedKey: 'PageUp' },
   PAGE_DOWN: { keyCode: 93, pressedKey: 'PageDown' },
   CH_UP: { keyCode: 166, pressedKey: '+' },
