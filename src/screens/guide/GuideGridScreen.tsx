@@ -192,22 +192,27 @@ export function GuideGridScreen() {
         {lineup.length === 0 ? (
           <div style={{ padding: 12, fontSize: 14, color: '#989898' }}>No channels to show</div>
         ) : (
-          shown.map((r) => {
-            const c = lineup[r]!;
-            const data = rows.get(c.channel_number);
-            const spans = data?.kind === 'ready' ? data.spans : [];
-            const focusIndex = r !== row ? null : spans.length > 0 ? spanIndexAt(spans, view.at) : -1;
-            return (
-              <GuideRow
-                key={c.channel_number}
-                channel={c}
-                data={data}
-                viewStart={view.viewStart}
-                focusIndex={focusIndex}
-                y={(r - view.top) * ROW_HEIGHT}
-              />
-            );
-          })
+          // Rows keep their place in the list and the list moves, so a scroll redraws only the rows that change.
+          <div
+            style={{ position: 'absolute', inset: 0, transform: `translateY(${-view.top * ROW_HEIGHT}px)` }}
+          >
+            {shown.map((r) => {
+              const c = lineup[r]!;
+              const data = rows.get(c.channel_number);
+              const spans = data?.kind === 'ready' ? data.spans : [];
+              const focusIndex = r !== row ? null : spans.length > 0 ? spanIndexAt(spans, view.at) : -1;
+              return (
+                <GuideRow
+                  key={c.channel_number}
+                  channel={c}
+                  data={data}
+                  viewStart={view.viewStart}
+                  focusIndex={focusIndex}
+                  y={r * ROW_HEIGHT}
+                />
+              );
+            })}
+          </div>
         )}
         <NowLine
           viewStart={view.viewStart}

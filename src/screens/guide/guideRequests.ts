@@ -10,7 +10,8 @@ export const RETRY_AFTER_MS = 15_000;
 
 /**
  * The channels to ask the guide of: the rows in view and one page either side, less those known
- * or on the way. Never more than those three pages, however long the line-up.
+ * or on the way. Counted in whole pages of rows, so scrolling asks once a page rather than once a
+ * row; never more than four pages, however long the line-up.
  */
 export function rowsToRequest(
   top: number,
@@ -18,8 +19,8 @@ export function rowsToRequest(
   known: ReadonlyMap<number, GuideRowData>,
   now: number,
 ): number[] {
-  const from = Math.max(0, top - ROWS_IN_VIEW);
-  const to = Math.min(numbers.length, top + 2 * ROWS_IN_VIEW);
+  const from = Math.max(0, Math.floor((top - ROWS_IN_VIEW) / ROWS_IN_VIEW) * ROWS_IN_VIEW);
+  const to = Math.min(numbers.length, Math.ceil((top + 2 * ROWS_IN_VIEW) / ROWS_IN_VIEW) * ROWS_IN_VIEW);
   const wanted: number[] = [];
   for (const number of numbers.slice(from, to)) {
     const row = known.get(number);
