@@ -182,39 +182,50 @@ describe('programme guide grid in Chromium', () => {
     await page.waitForSelector(HOME, { timeout: KEY_REACTION_MS });
   });
 
-  it('from the guide popup on the player: the hinted key opens the grid on the playing channel, OK switches', async () => {
+  it('from the guide popup on the player: the hinted key opens the grid in its place, Back and OK play again', async () => {
     const { page } = await atHome();
+    const BANNER = byTestId('now-playing-banner');
+    const badgeShows = (number: number) =>
+      page.waitForFunction(
+        ([badge, want]) => document.querySelector(badge)?.textContent === want,
+        [BADGE, String(number)] as const,
+        {
+          timeout: 10_000,
+        },
+      );
+    /** On the player once its channel was announced (the banner shows), the guide popup, then BLUE. */
+    const gridFromPlayer = async () => {
+      await page.waitForSelector(BANNER, { timeout: 20_000 });
+      await press(page, 'g');
+      await page.waitForSelector(GUIDE, { timeout: KEY_REACTION_MS });
+      expect(await page.locator(byTestId('guide-grid-hint')).innerText()).toContain('BLUE');
+      await press(page, 'F4');
+      await page.waitForSelector(GRID, { timeout: 20_000 });
+      // The grid takes the player's place: no picture left running under it.
+      await page.waitForSelector(PLAYER, { state: 'detached', timeout: KEY_REACTION_MS });
+      expect(await page.locator(GUIDE).count()).toBe(0);
+      return programmesShown(page);
+    };
+
     await tuneTo(page, 145);
     await page.waitForSelector(PLAYER, { timeout: 20_000 });
-    // The player has announced its channel once the banner shows.
-    await page.waitForSelector(byTestId('now-playing-banner'), { timeout: 20_000 });
-    await press(page, 'g');
-    await page.waitForSelector(GUIDE, { timeout: KEY_REACTION_MS });
-    expect(await page.locator(byTestId('guide-grid-hint')).innerText()).toContain('BLUE');
+    expect((await gridFromPlayer()).channel).toBe(145);
+    await press(page, 'Escape');
+    await page.waitForSelector(PLAYER, { timeout: 20_000 });
+    await badgeShows(145);
+    expect(await page.locator(GRID).count()).toBe(0);
 
-    await press(page, 'F4');
-    await page.waitForSelector(GRID, { timeout: 20_000 });
-    expect(await page.locator(GUIDE).count()).toBe(0);
-    const playing = await programmesShown(page);
-    expect(playing.channel).toBe(145);
-
+    await gridFromPlayer();
     const other = await move(page, 'ArrowDown');
     await press(page, 'Enter');
-    await page.waitForSelector(GRID, { state: 'hidden', timeout: KEY_REACTION_MS });
-    await page.waitForFunction(
-      ([badge, want]) => document.querySelector(badge)?.textContent === want,
-      [BADGE, String(other.channel)] as const,
-      { timeout: 10_000 },
-    );
+    await page.waitForSelector(PLAYER, { timeout: 20_000 });
+    await badgeShows(other.channel);
     expect(await page.locator(PLAYER).count()).toBe(1);
-    // The guide popup was closed on the way: Back closes the new channel's banner, then leaves the player.
-    await page.waitForSelector(byTestId('now-playing-banner'), { timeout: 20_000 });
+    expect(await page.locator(GRID).count()).toBe(0);
+    // Back closes the new channel's banner, then leaves the player for Home.
+    await page.waitForSelector(BANNER, { timeout: 20_000 });
     await press(page, 'Escape');
-    await page.waitForSelector(byTestId('now-playing-banner'), {
-      state: 'detached',
-      timeout: KEY_REACTION_MS,
-    });
-    expect(await page.locator(GUIDE).count()).toBe(0);
+    await page.waitForSelector(BANNER, { state: 'detached', timeout: KEY_REACTION_MS });
     await press(page, 'Escape');
     await page.waitForSelector(HOME, { timeout: KEY_REACTION_MS });
   });

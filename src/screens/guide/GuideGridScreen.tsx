@@ -1,4 +1,5 @@
 import {
+  StackActions,
   useIsFocused,
   useNavigation,
   useRoute,
@@ -46,11 +47,13 @@ const HINTS =
 export function GuideGridScreen() {
   const { clock, events, api, log } = useServices();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const params = useRoute().params as GuideGridParams | undefined;
+  const route = useRoute();
+  const params = route.params as GuideGridParams | undefined;
   const isFocused = useIsFocused();
   const allChannels = useAppSelector((s) => s.allChannelData.allChannelData);
   const lineup = useMemo(() => guideLineup(allChannels), [allChannels]);
   const numbers = useMemo(() => lineup.map((c) => c.channel_number), [lineup]);
+  const lineupRef = useLatest(lineup);
   const [gridStart] = useState(() => {
     const now = clock.now();
     return slotStartOf(now, clock.localParts(now));
@@ -86,6 +89,19 @@ export function GuideGridScreen() {
   );
   const latestGeometry = useLatest(geometry);
 
+  // Opened from the player, the grid takes its place: one player at most in the stack, and no
+  // picture or sound left running unseen. Back and OK on a programme on air open it again.
+  const fromPlayer = useRef(false);
+  useEffect(() => {
+    const state = navigation.getState();
+    const at = state.routes.findIndex((r) => r.key === route.key);
+    const below = state.routes[at - 1];
+    if (below?.name !== 'Player') return;
+    fromPlayer.current = true;
+    const routes = state.routes.filter((r) => r.key !== below.key);
+    navigation.reset({ ...state, routes, index: routes.length - 1 });
+  }, [navigation, route.key]);
+
   // The booking popup is drawn over the grid: while it is up, the keys are its own and Back closes it.
   const bookingOpen = useRef(false);
   const focusedRef = useLatest(isFocused);
@@ -96,15 +112,21 @@ export function GuideGridScreen() {
       else queueMicrotask(() => (bookingOpen.current = false));
     });
     const offBack = addBackHandler(() => {
-      if (!focusedRef.current || !bookingOpen.current) return false;
-      events.emit('remainder-data', null);
+      if (!focusedRef.current) return false;
+      if (bookingOpen.current) {
+        events.emit('remainder-data', null);
+        return true;
+      }
+      const playing = lineupRef.current.find((c) => c.channel_number === params?.channelNumber);
+      if (!fromPlayer.current || !playing) return false;
+      navigation.dispatch(StackActions.replace('Player', { channel: playing }));
       return true;
     });
     return () => {
       off();
       offBack();
     };
-  }, [events, focusedRef]);
+  }, [events, focusedRef, lineupRef, navigation, params?.channelNumber]);
 
   const row = Math.min(view.row, Math.max(0, numbers.length - 1));
   const shownView = row === view.row ? view : { ...view, row };
@@ -114,17 +136,10 @@ export function GuideGridScreen() {
 
   const watch = useCallback(
     (target: ChannelRecord) => {
-      const state = navigation.getState();
-      const below = state.routes[state.index - 1];
-      if (below?.name === 'Player') {
-        // Opened from the player: back to it, on this channel, as a typed number would switch.
-        navigation.goBack();
-        events.emit('channel-change', target);
-      } else {
-        openPlayer(navigation, target);
-      }
+      if (fromPlayer.current) navigation.dispatch(StackActions.replace('Player', { channel: target }));
+      else openPlayer(navigation, target);
     },
-    [navigation, events],
+    [navigation],
   );
 
   useGuideKeys(

@@ -77,7 +77,10 @@ describe('the guide of the rows around the view', () => {
     let answer: (reply: Envelope<Programme[]>) => void = () => {};
     const { hook } = setup(() => new Promise((resolve) => (answer = resolve)));
     hook.unmount();
-    await act(async () => answer(ok([programme(101)])));
+    await act(() => {
+      answer(ok([programme(101)]));
+      return Promise.resolve();
+    });
     expect(hook.result.current.get(101)).toEqual({ kind: 'loading' });
   });
 });

@@ -5,10 +5,10 @@ import { buildSpans } from './guideSpans';
 import { RETRY_AFTER_MS, rowsToRequest, type GuideRowData } from './guideRequests';
 
 export interface GuideDataDeps {
-  loadEpgDataFromNetwork(numbers: number[]): Promise<Envelope<Programme[]>>;
-  now(): number;
-  getTimeZone(): string;
-  log(message: string, error?: unknown): void;
+  loadEpgDataFromNetwork: (numbers: number[]) => Promise<Envelope<Programme[]>>;
+  now: () => number;
+  getTimeZone: () => string;
+  log: (message: string, error?: unknown) => void;
 }
 
 function grouped(programmes: readonly Programme[]): Map<number, Programme[]> {
