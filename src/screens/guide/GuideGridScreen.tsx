@@ -105,28 +105,6 @@ export function GuideGridScreen() {
   // The booking popup is drawn over the grid: while it is up, the keys are its own and Back closes it.
   const bookingOpen = useRef(false);
   const focusedRef = useLatest(isFocused);
-  useEffect(() => {
-    const off = events.on('remainder-open-close', (booking) => {
-      if (booking) bookingOpen.current = true;
-      // The key that closed the popup is still on its way; it must not also press the grid.
-      else queueMicrotask(() => (bookingOpen.current = false));
-    });
-    const offBack = addBackHandler(() => {
-      if (!focusedRef.current) return false;
-      if (bookingOpen.current) {
-        events.emit('remainder-data', null);
-        return true;
-      }
-      const playing = lineupRef.current.find((c) => c.channel_number === params?.channelNumber);
-      if (!fromPlayer.current || !playing) return false;
-      navigation.dispatch(StackActions.replace('Player', { channel: playing }));
-      return true;
-    });
-    return () => {
-      off();
-      offBack();
-    };
-  }, [events, focusedRef, lineupRef, navigation, params?.channelNumber]);
 
   const row = Math.min(view.row, Math.max(0, numbers.length - 1));
   const shownView = row === view.row ? view : { ...view, row };
@@ -142,7 +120,7 @@ export function GuideGridScreen() {
     [navigation],
   );
 
-  useGuideKeys(
+  const heldByOthers = useGuideKeys(
     {
       move: (move: GuideMove) => setView((v) => moveGuideFocus(v, move, latestGeometry.current)),
       ok: () => {
@@ -160,6 +138,30 @@ export function GuideGridScreen() {
     isFocused,
     () => bookingOpen.current,
   );
+
+  useEffect(() => {
+    const off = events.on('remainder-open-close', (booking) => {
+      if (booking) bookingOpen.current = true;
+      // The key that closed the popup is still on its way; it must not also press the grid.
+      else queueMicrotask(() => (bookingOpen.current = false));
+    });
+    const offBack = addBackHandler(() => {
+      if (!focusedRef.current) return false;
+      if (bookingOpen.current) {
+        events.emit('remainder-data', null);
+        return true;
+      }
+      const playing = lineupRef.current.find((c) => c.channel_number === params?.channelNumber);
+      // An alert over the grid takes Back first.
+      if (!fromPlayer.current || !playing || heldByOthers()) return false;
+      navigation.dispatch(StackActions.replace('Player', { channel: playing }));
+      return true;
+    });
+    return () => {
+      off();
+      offBack();
+    };
+  }, [events, focusedRef, lineupRef, navigation, params?.channelNumber, heldByOthers]);
 
   const now = clock.now();
   const local = clock.localParts;

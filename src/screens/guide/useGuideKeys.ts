@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   KEYCODE_DPAD_CENTER,
   KEYCODE_DPAD_DOWN,
@@ -39,29 +39,30 @@ export interface GuideKeyHandlers {
  * The grid's keys, on their press (a held key repeats). While the grid is on top it holds the
  * remote, so a screen kept below it (the player) stays quiet; anything else that holds the
  * remote (a number being typed, a modal window) silences the grid in turn, as does `paused`.
+ * Gives the check of that: whether anything but the grid holds the remote.
  */
 export function useGuideKeys(
   handlers: GuideKeyHandlers,
   active: boolean,
   paused: () => boolean,
   hub: KeyHub = keyHub,
-): void {
+): () => boolean {
   const latest = useRef({ handlers, paused });
   useEffect(() => {
     latest.current = { handlers, paused };
   });
+  const asking = useRef(false);
+  const heldByOthers = useCallback((): boolean => {
+    asking.current = true;
+    try {
+      return isRemoteHeld();
+    } finally {
+      asking.current = false;
+    }
+  }, []);
   useEffect(() => {
     if (!active) return undefined;
-    let asking = false;
-    const release = addRemoteHolder(() => !asking);
-    const heldByOthers = (): boolean => {
-      asking = true;
-      try {
-        return isRemoteHeld();
-      } finally {
-        asking = false;
-      }
-    };
+    const release = addRemoteHolder(() => !asking.current);
     const off = hub.subscribe(({ phase, event }) => {
       if (phase === 'up' || heldByOthers() || latest.current.paused()) return;
       const move = MOVES.get(event.keyCode);
@@ -72,5 +73,6 @@ export function useGuideKeys(
       off();
       release();
     };
-  }, [active, hub]);
+  }, [active, hub, heldByOthers]);
+  return heldByOthers;
 }
