@@ -10,9 +10,11 @@ import {
   KEYCODE_E,
   KEYCODE_EPG,
   KEYCODE_F,
+  KEYCODE_FAV,
   KEYCODE_INFO,
   KEYCODE_PAGE_DOWN,
   KEYCODE_PAGE_UP,
+  KEYCODE_PROG_YELLOW,
 } from '../native/keyEvents';
 import { addBackHandler } from '../platform/backHandler';
 import type { DispatcherDeps } from './dispatcherTypes';
@@ -41,6 +43,8 @@ export function createDefaultDispatcherDeps({
       PAGE_DOWN: KEYCODE_PAGE_DOWN,
       E: KEYCODE_E,
       F: KEYCODE_F,
+      FAV: KEYCODE_FAV,
+      PROG_YELLOW: KEYCODE_PROG_YELLOW,
     },
     addBackHandler,
     subscribeNetwork: (listener) => network.subscribe(listener),

@@ -16,6 +16,9 @@ export interface DispatcherKeyCodes {
   PAGE_DOWN: number;
   E: number;
   F: number;
+  /** The favourites key, and the yellow key that stands in for it on remotes without one. */
+  FAV: number;
+  PROG_YELLOW: number;
 }
 
 export interface DispatcherState {

@@ -15,6 +15,8 @@ export const TEST_KEYS: DispatcherKeyCodes = {
   PAGE_DOWN: 93,
   E: 33,
   F: 34,
+  FAV: 1002,
+  PROG_YELLOW: 185,
 };
 
 const named: Record<string, DispatchedKey> = {
@@ -26,6 +28,8 @@ const named: Record<string, DispatchedKey> = {
   B: { keyCode: 30, pressedKey: 'b' },
   E: { keyCode: 33, pressedKey: 'e' },
   F: { keyCode: 34, pressedKey: 'f' },
+  FAV: { keyCode: 1002, pressedKey: 'v' },
+  YELLOW: { keyCode: 185, pressedKey: 'F3' },
   PAGE_UP: { keyCode: 92, pressedKey: 'PageUp' },
   PAGE_DOWN: { keyCode: 93, pressedKey: 'PageDown' },
   CH_UP: { keyCode: 166, pressedKey: '+' },
