@@ -236,6 +236,25 @@ describe('data endpoints', () => {
     const refused = await get(`/apiv2/pallycon/TokenIssue?contentId=${contentIdFor(960)}`, auth);
     expect(refused.body.status_code).toBe(403);
   });
+
+  it("keeps each subscriber's favourites and lists them as channel records; the change reply is unchanged", async () => {
+    const demo = await authFor();
+    const change = async (channelNumber: number, action: number) =>
+      (
+        await post('/apiv2/channels/favorites', { channelNumber, action }, { auth: demo })
+      ).json() as Promise<Json>;
+    expect(await change(145, 1)).toMatchObject({ status_code: 200, response_object: [145] });
+    expect(await change(101, 1)).toMatchObject({ response_object: [101, 145] });
+    const listed = await get('/apiv2/channels/favorites', demo);
+    const records = listed.body.response_object as { channel_number: number; title: string }[];
+    expect(records.map((c) => c.channel_number)).toEqual([101, 145]);
+    expect(records[1]).toMatchObject({ title: 'Bal Sansar', favorite_channel: 1, stream_url: '' });
+
+    await change(101, 0);
+    expect(((await get('/apiv2/channels/favorites', demo)).body.response_object as unknown[]).length).toBe(1);
+    const ravi = await authFor('ravi', 'ravi;pass=2024', 'box-2');
+    expect((await get('/apiv2/channels/favorites', ravi)).body.response_object).toEqual([]);
+  });
 });
 
 describe('scenarios', () => {

@@ -207,6 +207,18 @@ export function apiv2Routes(app: FastifyInstance, ctx: SimContext): void {
     return envelope(200, []);
   });
 
+  // The subscriber's favourites as the channel list gives them, marked, in channel-number order.
+  app.get('/apiv2/channels/favorites', (req) => {
+    const set = ctx.favorites.get(session(req).username) ?? new Set<number>();
+    return envelope(
+      200,
+      fullLineup(ctx.data(), ctx.baseUrl())
+        .filter((c) => set.has(c.channel_number))
+        .sort((a, b) => a.channel_number - b.channel_number)
+        .map((c) => ({ ...c, favorite_channel: 1 })),
+    );
+  });
+
   app.post('/apiv2/channels/favorites', async (req, reply) => {
     const body = asRecord(req.body);
     const number = body?.['channelNumber'];

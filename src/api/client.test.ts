@@ -185,6 +185,11 @@ describe('requests as the server expects them', () => {
       },
     ],
     [
+      'favourite channels',
+      (c) => c.loadFavoriteChannelsFromNetwork(),
+      { method: 'GET', path: '/apiv2/channels/favorites', headers: AUTH, body: undefined },
+    ],
+    [
       'auto-login file',
       (c) => c.fetchAutoLoginSettings(),
       { method: 'GET', path: '/1/files/n_iptv_autologin.json', headers: {}, body: undefined },

@@ -225,6 +225,9 @@ export function createApiClient(deps: ApiClientDeps) {
         '/apiv2/channels/favorites',
         postReq({ ...auth(), ...JSON_TYPE }, { channelNumber, action }),
       ),
+    /** The subscriber's favourite channels, in the channel list's record shape. */
+    loadFavoriteChannelsFromNetwork: (): Promise<Envelope<ChannelRecord[]>> =>
+      list('favourite channel', decodeChannel, '/apiv2/channels/favorites', getReq(auth())),
 
     fetchAutoLoginSettings: async () =>
       decodeAutoLogin(await body('/1/files/n_iptv_autologin.json', getReq())),

@@ -10,10 +10,12 @@ import {
   KEYCODE_E,
   KEYCODE_EPG,
   KEYCODE_F,
+  KEYCODE_FAV,
   KEYCODE_INFO,
   KEYCODE_PAGE_DOWN,
   KEYCODE_PAGE_UP,
   KEYCODE_PROG_BLUE,
+  KEYCODE_PROG_YELLOW,
 } from '../native/keyEvents';
 import { addBackHandler } from '../platform/backHandler';
 import type { DispatcherDeps } from './dispatcherTypes';
@@ -43,6 +45,8 @@ export function createDefaultDispatcherDeps({
       E: KEYCODE_E,
       F: KEYCODE_F,
       PROG_BLUE: KEYCODE_PROG_BLUE,
+      FAV: KEYCODE_FAV,
+      PROG_YELLOW: KEYCODE_PROG_YELLOW,
     },
     addBackHandler,
     subscribeNetwork: (listener) => network.subscribe(listener),

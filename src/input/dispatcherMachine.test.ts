@@ -252,6 +252,18 @@ describe('keys on the player', () => {
       expected: ['nowplaying-open-close:none', 'epg-popup-open:true', 'focus:32'],
     },
     {
+      name: 'the favourites key and the yellow key toggle the favourite and are passed on',
+      setup: ['playing'],
+      keys: ['FAV', 'YELLOW'],
+      expected: ['favorite-toggle:none', 'focus:1002', 'favorite-toggle:none', 'focus:185'],
+    },
+    {
+      name: 'the yellow key leaves the guide, the banner and the booking popup as they are',
+      setup: ['playing', 'EPG', 'book'],
+      keys: ['YELLOW', 'back'],
+      expected: ['favorite-toggle:none', 'focus:185', 'remainder-open-close:none'],
+    },
+    {
       name: 'unconsumed keys go out as key in emit mode',
       setup: ['emit-on'],
       keys: ['UP'],
@@ -306,8 +318,8 @@ describe('keys elsewhere', () => {
       name: 'player keys are only passed on',
       route: 'Main',
       token: true,
-      keys: ['EPG', 'INFO', 'PAGE_DOWN', 'CH_UP'],
-      expected: ['focus:1001', 'focus:165', 'focus:93', 'focus:166'],
+      keys: ['EPG', 'INFO', 'PAGE_DOWN', 'CH_UP', 'FAV', 'YELLOW'],
+      expected: ['focus:1001', 'focus:165', 'focus:93', 'focus:166', 'focus:1002', 'focus:185'],
     },
   ])('$name', ({ route, token, keys, expected }) => {
     expect(run([], keys, { route, top: route, hasToken: token }).effects).toEqual(expected);

@@ -138,6 +138,7 @@ export function reduceDispatcher(
       if (SPECIAL_KEY_CODES.includes(code)) {
         emit('handle-special-key', key);
       }
+      if (code === keys.FAV || code === keys.PROG_YELLOW) emit('favorite-toggle');
       if (isDigit) {
         giveToEntry(key);
         set({ channelEntry: true });

@@ -18,6 +18,9 @@ export interface DispatcherKeyCodes {
   F: number;
   /** Opens the full programme guide from the guide popup. */
   PROG_BLUE: number;
+  /** The favourites key, and the yellow key that stands in for it on remotes without one. */
+  FAV: number;
+  PROG_YELLOW: number;
 }
 
 export interface DispatcherState {

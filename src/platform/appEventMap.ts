@@ -40,6 +40,8 @@ export interface AppEventMap {
   'free-making-channel-ref': undefined;
   /** Page, channel and last-channel keys over the player. */
   'handle-special-key': { keyCode: number };
+  /** The favourites key over the player: the playing channel becomes a favourite, or stops being one. */
+  'favorite-toggle': undefined;
 
   /** The player announces its channel for the banner; none hides the banner. */
   nowplaying: ChannelRecord | null | undefined;

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdRecord, ChannelRecord, Programme } from '../api/records';
 import { createTestServices, servicesWrapper, testClock, TEST_CONFIG } from '../app/testing/testServices';
 import { createAppEventBus, type AppEventBus } from '../platform/appEvents';
-import { getEPGInfo, getPlayerScreenAdInfo } from '../store/actions';
+import { getEPGInfo, getPlayerScreenAdInfo, loadFavoriteChannels } from '../store/actions';
 import { createAppStore, type AppStore } from '../store/store';
 import { NowPlayingBanner } from './NowPlayingBanner';
 
@@ -91,6 +91,21 @@ describe('the now-playing banner', () => {
     expect(backs).toBe(1);
     expect(screen.queryByTestId('now-playing-banner')).toBeNull();
     expect(shown).toEqual([true, false]);
+  });
+
+  it('marks a favourite channel with a heart, also when it becomes one while shown', () => {
+    store.dispatch(loadFavoriteChannels([ch(101)]));
+    renderBanner();
+    const heart = () =>
+      screen.queryByTestId('banner-channel')?.querySelector('[data-testid="favorite-heart"]');
+    open(ch(101));
+    expect(heart()).not.toBeNull();
+    open(ch(145));
+    expect(heart()).toBeNull();
+    act(() => {
+      store.dispatch(loadFavoriteChannels([ch(101), ch(145)]));
+    });
+    expect(heart()).not.toBeNull();
   });
 
   it('a second channel two seconds later shows for three seconds from then', async () => {

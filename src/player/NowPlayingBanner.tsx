@@ -4,7 +4,9 @@ import type { AdRecord, ChannelRecord } from '../api/records';
 import { useServices } from '../app/ServicesContext';
 import logo from '../assets/norva_logo_w1024.png';
 import { CONTROL_FONT } from '../app/theme';
+import { FavoriteHeart } from '../controls/FavoriteHeart';
 import type { ShouldEmitProps } from '../input/KeyEventContext';
+import { useIsFavorite } from '../store/favorites/useIsFavorite';
 import { useAppSelector } from '../store/hooks';
 import { bannerDateLine, bannerRows } from './bannerTexts';
 import { nextAd } from './nextAd';
@@ -24,6 +26,7 @@ export function NowPlayingBanner(_props: NowPlayingBannerProps) {
 
   const [visible, setVisible] = useState(false);
   const [shown, setShown] = useState<ChannelRecord | null>(null);
+  const favorite = useIsFavorite(shown?.channel_number);
   const readNow = () => deviceClock.now();
   const [clock, setClock] = useState(readNow);
   const [ad, setAd] = useState<AdRecord | null>(null);
@@ -127,7 +130,10 @@ export function NowPlayingBanner(_props: NowPlayingBannerProps) {
         >
           <span aria-hidden>▲</span>
           <span>{number === undefined ? ' ' : String(number)}</span>
-          <span style={{ flex: 1 }}>{shown?.title ? shown.title : 'No channel'}</span>
+          <span style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 8 }}>
+            {shown?.title ? shown.title : 'No channel'}
+            {favorite ? <FavoriteHeart size={18} /> : null}
+          </span>
           <span>{`Rs. ${String(shown?.price ?? '')} /-`}</span>
           <span aria-hidden>▼</span>
         </div>

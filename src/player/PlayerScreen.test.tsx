@@ -74,6 +74,7 @@ function renderPlayer(
     open?: number;
     tokens?: Record<string, string>;
     tokenReply?: () => Promise<unknown>;
+    favoriteReply?: () => Promise<unknown>;
   } = {},
 ): Harness {
   const channels = opts.channels ?? [ch(101), ch(112, false), ch(145), ch(325)];
@@ -94,6 +95,9 @@ function renderPlayer(
     getPallyTokenFromNetwork: vi.fn(opts.tokenReply ?? (() => new Promise(() => {}))),
     loadEpgDataFromNetwork: vi.fn(() => Promise.resolve({ status_code: 200, response_object: [] })),
     loadAdFromNetwork: vi.fn(() => Promise.resolve({ status_code: 200, response_object: [] })),
+    addOrRemoveFavorite: vi.fn(
+      opts.favoriteReply ?? (() => Promise.resolve({ status_code: 200, response_object: [] })),
+    ),
   };
   const played: DrmOptions[] = [];
   const prepared: PreloadTarget[] = [];
@@ -230,6 +234,33 @@ describe('opening and closing the player', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
     act(() => ScreenStatusEmitter.emit('screen_connection_status', false));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the favourites key', () => {
+  it('changes the channel playing now, one change at a time', async () => {
+    let answer: (reply: unknown) => void = () => {};
+    const h = renderPlayer({ favoriteReply: () => new Promise((resolve) => (answer = resolve)) });
+    await flush();
+    const favorites = () => h.store.getState().favoritesReducer.favorites.map((c) => c.channel_number);
+    const calls = () => (h.api as unknown as { addOrRemoveFavorite: Mock }).addOrRemoveFavorite.mock.calls;
+    special(h, 166);
+    await flush();
+    act(() => h.events.emit('favorite-toggle'));
+    act(() => h.events.emit('favorite-toggle'));
+    expect(calls()).toEqual([[325, 1]]);
+    answer({ status_code: 200, response_object: [] });
+    await flush();
+    expect(favorites()).toEqual([325]);
+    act(() => h.events.emit('favorite-toggle'));
+    expect(calls()).toEqual([
+      [325, 1],
+      [325, 0],
+    ]);
+    h.unmount();
+    // Closed, the player hears the key no more.
+    h.events.emit('favorite-toggle');
+    expect(calls()).toHaveLength(2);
   });
 });
 

@@ -9,6 +9,7 @@ import { playerDepsOf } from './playerDeps';
 import type { VideoErrorKind } from './stateCodes';
 import { useBadge } from './useBadge';
 import { useChannelStart } from './useChannelStart';
+import { useFavoriteKey } from './useFavoriteKey';
 import { useFingerprint } from './useFingerprint';
 import { useGuideRequest } from './useGuideRequest';
 import { usePlayerWiring } from './usePlayerWiring';
@@ -58,6 +59,7 @@ export function PlayerScreen() {
 
   const fingerprint = useFingerprint(deps, latestRef);
   usePlayerWiring(deps, latestRef, run, () => navigation.goBack());
+  useFavoriteKey(latestRef);
   const guide = useGuideRequest(deps, latestRef);
   const pictureShown = useChannelStart(deps, latestRef, zap.channel?.channel_number, {
     restartFingerprint: fingerprint.restart,

@@ -16,6 +16,8 @@ export const TEST_KEYS: DispatcherKeyCodes = {
   E: 33,
   F: 34,
   PROG_BLUE: 186,
+  FAV: 1002,
+  PROG_YELLOW: 185,
 };
 
 const named: Record<string, DispatchedKey> = {
@@ -28,6 +30,8 @@ const named: Record<string, DispatchedKey> = {
   E: { keyCode: 33, pressedKey: 'e' },
   F: { keyCode: 34, pressedKey: 'f' },
   BLUE: { keyCode: 186, pressedKey: 'F4' },
+  FAV: { keyCode: 1002, pressedKey: 'v' },
+  YELLOW: { keyCode: 185, pressedKey: 'F3' },
   PAGE_UP: { keyCode: 92, pressedKey: 'PageUp' },
   PAGE_DOWN: { keyCode: 93, pressedKey: 'PageDown' },
   CH_UP: { keyCode: 166, pressedKey: '+' },

@@ -1,6 +1,8 @@
 import type { ChannelRecord } from '../../api/records';
 import { BRAND_RED, CONTROL_FONT } from '../../app/theme';
 import premiumMark from '../../assets/premium-content.png';
+import { FavoriteHeart } from '../../controls/FavoriteHeart';
+import { useIsFavorite } from '../../store/favorites/useIsFavorite';
 import { CARD_IMAGE_HEIGHT, CARD_LINE_HEIGHT, CARD_MARGIN, CARD_WIDTH } from './browseLayout';
 import type { ActiveChannel } from './emptyChannel';
 import { useActiveOnFocus } from './useActiveOnFocus';
@@ -23,6 +25,7 @@ export function ChannelCardVisual({
   showMark,
 }: ChannelCardVisualProps) {
   useActiveOnFocus(focused, item, setActiveChannel);
+  const favorite = useIsFavorite(item.channel_number);
   return (
     <div
       data-channel-id={item.id}
@@ -55,6 +58,7 @@ export function ChannelCardVisual({
           decoding="async"
           style={{ width: CARD_WIDTH, height: CARD_IMAGE_HEIGHT, objectFit: 'contain' }}
         />
+        {favorite ? <FavoriteHeart style={{ position: 'absolute', top: 4, right: 4 }} /> : null}
         {showMark ? (
           <img
             src={premiumMark}

@@ -4,12 +4,12 @@ import { setFocus } from '@noriginmedia/norigin-spatial-navigation';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settle } from '../../controls/testing/testRemote';
 import { appEvents } from '../../platform/appEvents';
-import { switchFocusedGenre } from '../../store/actions';
+import { loadFavoriteChannels, switchFocusedGenre } from '../../store/actions';
 import type { AppAction } from '../../store/appAction';
 import { AllChannelsScreen } from './AllChannelsScreen';
 import { channelCardFocusKey } from './ChannelCardCell';
 import { SubscribedChannelsScreen } from './SubscribedChannelsScreen';
-import { ENGLISH, TAMIL, loadedLineup } from '../testing/browseFixtures';
+import { ENGLISH, LINEUP, TAMIL, loadedLineup } from '../testing/browseFixtures';
 import { MENU_STAND_IN, renderBrowse, type BrowseHarness } from '../testing/renderBrowse';
 
 let app: BrowseHarness | undefined;
@@ -133,5 +133,48 @@ describe('Subscribed and All Channels', () => {
     await menu(true);
     await menu(false);
     expect(view.focusedName()).toBe(MENU_STAND_IN);
+  });
+});
+
+describe('favourites on Subscribed Channels', () => {
+  // 12 and 41 are not in the viewer's packs.
+  const favorites = (...ids: number[]) => loadFavoriteChannels(LINEUP.filter((c) => ids.includes(c.id)));
+  const chips = () => screen.getAllByTestId(/^genre-chip-/).map((c) => c.textContent);
+
+  it('lead the chips when one is subscribed, the first genre still selected; the chip shows them in one row', async () => {
+    const view = await open(SubscribedChannelsScreen, [favorites(31, 12, 11)]);
+    expect(chips()).toEqual(['Favourites', 'Hindi', 'English', 'Tamil']);
+    expect(view.store.getState().focusedGenreReducer.id).toBe(1);
+    await pressChip(-1);
+    expect(rows()).toEqual([{ name: 'Favourites', cards: [11, 31] }]);
+    expect(document.querySelectorAll('[data-testid="favorite-heart"]')).toHaveLength(2);
+  });
+
+  it.each([
+    ['none', []],
+    ['only unsubscribed ones', [12, 41]],
+  ])('give no chip with %s', async (_name, ids) => {
+    await open(SubscribedChannelsScreen, [favorites(...ids)]);
+    expect(chips()).toEqual(['Hindi', 'English', 'Tamil']);
+  });
+
+  it('give no chip on All Channels, only hearts on their cards', async () => {
+    await open(AllChannelsScreen, [favorites(11, 12)]);
+    expect(chips()).toEqual(['Hindi', 'English', 'Tamil']);
+    const hearts = [...document.querySelectorAll('[data-testid="favorite-heart"]')].map((m) =>
+      Number(m.closest('[data-channel-id]')?.getAttribute('data-channel-id')),
+    );
+    expect(hearts).toEqual([11, 12]);
+  });
+
+  it('the chip gone with the last favourite selects the first genre again', async () => {
+    const view = await open(SubscribedChannelsScreen, [favorites(11)]);
+    await pressChip(-1);
+    act(() => {
+      view.store.dispatch(favorites());
+    });
+    await settle();
+    expect(view.store.getState().focusedGenreReducer.id).toBe(1);
+    expect(rows().map((r) => r.name)).toEqual(['Entertainment', 'News']);
   });
 });

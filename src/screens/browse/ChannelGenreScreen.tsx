@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/core';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ChannelRecord, SubGenre } from '../../api/records';
-import { CONTROL_FONT } from '../../app/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AppState } from '../../store/store';
 import { BadgedChannelCard } from './BadgedChannelCard';
@@ -11,7 +10,6 @@ import {
   CARD_CELL_WIDTH,
   GENRE_CHIP_ROW_HEIGHT,
   ROW_BLOCK_HEIGHT,
-  ROW_HEADING_HEIGHT,
   SCREEN_HEIGHT,
   SCREEN_WIDTH,
 } from './browseLayout';
@@ -19,6 +17,8 @@ import { ChannelCard } from './ChannelCard';
 import { channelCardFocusKey, type ChannelCardComponent } from './ChannelCardCell';
 import { ActiveChannelDetails } from './ChannelDetailsPanel';
 import { ChannelRow } from './ChannelRow';
+import { RowHeading } from './RowHeading';
+import { FAVORITES_GENRE, withFavoritesChip } from './favoritesChip';
 import { firstCardId } from './firstCardId';
 import { GenreChipRow, genreChipFocusKey } from './GenreChipRow';
 import { layoutRectObserver } from './layoutRect';
@@ -41,6 +41,8 @@ const MODES: Readonly<
       select: (s: AppState) => AppState['homeChannelsDataReducer']['channelData'];
       Card: ChannelCardComponent;
       testId: string;
+      /** Favourites lead the chips. */
+      favoritesChip: boolean;
     }
   >
 > = {
@@ -48,32 +50,45 @@ const MODES: Readonly<
     select: (s) => s.homeChannelsDataReducer.channelData,
     Card: ChannelCard,
     testId: 'subscribed-channels',
+    favoritesChip: true,
   },
   all: {
     select: (s) => s.homeChannelsDataReducer.allChannelData,
     Card: BadgedChannelCard,
     testId: 'all-channels',
+    favoritesChip: false,
   },
 };
 
 const NO_GROUPS: readonly SubGenre[] = [];
 const NO_CHANNELS: readonly ChannelRecord[] = [];
+const NO_FAVORITES = (): readonly ChannelRecord[] => NO_CHANNELS;
 const observeRect = layoutRectObserver({ width: SCREEN_WIDTH, height: SCREEN_HEIGHT });
 
 /** The genre-by-genre channel screens: chips, then one row of cards per sub-genre of the chosen genre. */
 export function ChannelGenreScreen({ mode }: { mode: ChannelGenreMode }) {
-  const { select, Card, testId } = MODES[mode];
+  const { select, Card, testId, favoritesChip } = MODES[mode];
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const map = useAppSelector(select);
-  const genres = useAppSelector((s) => s.genreReducer.menuData);
+  const storedMap = useAppSelector(select);
+  const storedGenres = useAppSelector((s) => s.genreReducer.menuData);
+  const favorites = useAppSelector(favoritesChip ? (s) => s.favoritesReducer.favorites : NO_FAVORITES);
   const genreId = useAppSelector((s) => s.focusedGenreReducer.id);
+  const { genres, map } = useMemo(
+    () => withFavoritesChip(storedGenres, storedMap, favorites),
+    [storedGenres, storedMap, favorites],
+  );
 
   // Each opening starts on the first genre.
-  const firstGenre = useRef(genres[0]);
+  const firstGenre = useRef(storedGenres[0]);
   useLayoutEffect(() => {
     if (firstGenre.current) dispatch(setFocusedGenre(firstGenre.current));
   }, [dispatch]);
+  // The last favourite gone from under its chip: back to the first genre.
+  const favoritesGone = genreId === FAVORITES_GENRE.id && !Object.hasOwn(map, FAVORITES_GENRE.id);
+  useLayoutEffect(() => {
+    if (favoritesGone && firstGenre.current) dispatch(setFocusedGenre(firstGenre.current));
+  }, [favoritesGone, dispatch]);
 
   const { store, lastActiveChannelId, setActiveChannel, onTargetFocused } = useCardFocusRestoration({
     firstCardId: () => firstCardId(map, genreId),
@@ -178,7 +193,11 @@ export function ChannelGenreScreen({ mode }: { mode: ChannelGenreMode }) {
                 if (item.index === 0) {
                   return (
                     <div key="chips" style={style}>
-                      <GenreChipRow setActiveChannel={setActiveChannel} onChipFocused={onChipFocused} />
+                      <GenreChipRow
+                        genres={genres}
+                        setActiveChannel={setActiveChannel}
+                        onChipFocused={onChipFocused}
+                      />
                     </div>
                   );
                 }
@@ -187,20 +206,7 @@ export function ChannelGenreScreen({ mode }: { mode: ChannelGenreMode }) {
                 if (!group) return null;
                 return (
                   <div key={group.id} style={style} data-testid={`sub-genre-${group.id}`}>
-                    <h3
-                      style={{
-                        margin: 0,
-                        height: ROW_HEADING_HEIGHT,
-                        lineHeight: `${ROW_HEADING_HEIGHT}px`,
-                        paddingLeft: 20,
-                        color: '#ffffff',
-                        fontFamily: CONTROL_FONT,
-                        fontSize: 20,
-                        textTransform: 'uppercase',
-                      }}
-                    >
-                      {group.name}
-                    </h3>
+                    <RowHeading text={group.name} />
                     <ChannelRow
                       channels={group.data ?? NO_CHANNELS}
                       row={row}

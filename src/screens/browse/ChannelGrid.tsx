@@ -2,8 +2,17 @@ import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { FocusContext } from '@noriginmedia/norigin-spatial-navigation';
 import type { ChannelRecord } from '../../api/records';
-import { CARD_CELL_HEIGHT, CARD_CELL_WIDTH, GRID_COLUMNS, SCREEN_HEIGHT, SCREEN_WIDTH } from './browseLayout';
+import {
+  CARD_CELL_HEIGHT,
+  CARD_CELL_WIDTH,
+  GRID_COLUMNS,
+  ROW_BLOCK_HEIGHT,
+  SCREEN_HEIGHT,
+  SCREEN_WIDTH,
+} from './browseLayout';
 import { ChannelCardCell, channelCardFocusKey, type CellHandlers } from './ChannelCardCell';
+import { ChannelRow } from './ChannelRow';
+import { RowHeading } from './RowHeading';
 import { nextInGrid } from './gridNavigation';
 import { useKeyedFocusContainer } from './useKeyedFocusContainer';
 import { FocusRuleContext } from '../../platform/spatial';
@@ -19,6 +28,8 @@ export interface ChannelGridProps extends Omit<CellHandlers, 'onCardFocused'> {
   onTargetFocused: (id: number) => void;
   /** The grid's own focus key. */
   focusKey: string;
+  /** A named row of cards above the grid, scrolled with it; its cards' ids are not the grid's. */
+  leading?: { title: string; channels: readonly ChannelRecord[] } | undefined;
 }
 
 const observeRect = layoutRectObserver({ width: SCREEN_WIDTH, height: SCREEN_HEIGHT });
@@ -48,6 +59,8 @@ const GridRow = memo(function GridRow({ channels, row, targetInRow, ...handlers 
   );
 });
 
+const NO_CHANNELS: readonly ChannelRecord[] = [];
+
 /** A vertical grid of four columns that mounts only the rows in view, the focused one and the target. */
 export function ChannelGrid({
   channels,
@@ -57,26 +70,33 @@ export function ChannelGrid({
   Card,
   onOpen,
   setActiveChannel,
+  leading,
 }: ChannelGridProps) {
+  const lead = leading?.channels ?? NO_CHANNELS;
+  // List items: the leading row (when it has cards), then the grid's rows.
+  const first = lead.length > 0 ? 1 : 0;
   // Kept mounted without a redraw per move: it is in view when focused, and the next range the
   // list works out (the one that could drop it) reads it here.
-  const focusedRow = useRef<number | undefined>(undefined);
+  const focusedItem = useRef<number | undefined>(undefined);
   const rowCount = Math.ceil(channels.length / GRID_COLUMNS);
+  const leadIndexes = useMemo(() => new Map(lead.map((c, i) => [c.id, i])), [lead]);
+  const targetInLead = lastActiveChannelId !== 0 && leadIndexes.has(lastActiveChannelId);
   const targetIndex = useMemo(
     () => (lastActiveChannelId === 0 ? -1 : channels.findIndex((c) => c.id === lastActiveChannelId)),
     [channels, lastActiveChannelId],
   );
   const targetRow = targetIndex >= 0 ? Math.floor(targetIndex / GRID_COLUMNS) : undefined;
+  const targetItem = targetInLead ? 0 : targetRow === undefined ? undefined : targetRow + first;
   const rangeExtractor = useCallback(
-    (range: Parameters<typeof pinnedRange>[0]) => pinnedRange(range, [focusedRow.current, targetRow]),
-    [targetRow],
+    (range: Parameters<typeof pinnedRange>[0]) => pinnedRange(range, [focusedItem.current, targetItem]),
+    [targetItem],
   );
   // eslint-disable-next-line react-hooks/incompatible-library -- the build does not compile components, so nothing memoizes the virtualizer's functions
   const virtualizer = useVirtualizer({
     ...DEFERRED_SCROLL_RENDER,
-    count: rowCount,
+    count: rowCount + first,
     getScrollElement: () => container.ref.current,
-    estimateSize: () => CARD_CELL_HEIGHT,
+    estimateSize: (item) => (item < first ? ROW_BLOCK_HEIGHT : CARD_CELL_HEIGHT),
     overscan: 1,
     observeElementRect: observeRect,
     rangeExtractor,
@@ -84,28 +104,54 @@ export function ChannelGrid({
 
   const reveal = useMemo(() => listReveal(virtualizer), [virtualizer]);
   useEffect(() => {
-    if (targetRow !== undefined) reveal(targetRow);
-  }, [targetRow, reveal]);
+    if (targetItem !== undefined) reveal(targetItem);
+  }, [targetItem, reveal]);
 
   const onCardFocused = useCallback(
     (index: number, id: number) => {
-      const row = Math.floor(index / GRID_COLUMNS);
-      focusedRow.current = row;
-      reveal(row);
+      const item = Math.floor(index / GRID_COLUMNS) + first;
+      focusedItem.current = item;
+      reveal(item);
+      onTargetFocused(id);
+    },
+    [reveal, onTargetFocused, first],
+  );
+  const onLeadFocused = useCallback(
+    (_row: number, id: number) => {
+      focusedItem.current = 0;
+      reveal(0);
       onTargetFocused(id);
     },
     [reveal, onTargetFocused],
   );
+  const leadScroll = useRef<(() => number) | null>(null);
+  const registerLead = useCallback((_row: number, offset: (() => number) | null) => {
+    leadScroll.current = offset;
+  }, []);
 
-  // Moves among the cards by rule: a grid of four columns of fixed-size cards.
+  // Moves among the cards by rule: a grid of four columns of fixed-size cards, and the leading
+  // row above it, which scrolls on its own: up and down keep the on-screen column.
   const indexes = useMemo(() => new Map(channels.map((c, i) => [c.id, i])), [channels]);
   const container = useKeyedFocusContainer(focusKey, (direction, fromKey) => {
     const from = /^channel-card:(-?\d+)$/.exec(fromKey);
-    const index = from ? indexes.get(Number(from[1])) : undefined;
+    const id = from ? Number(from[1]) : undefined;
+    const leadFirst = () => Math.round((leadScroll.current?.() ?? 0) / CARD_CELL_WIDTH);
+    const key = (target: ChannelRecord | undefined) => (target ? channelCardFocusKey(target.id) : null);
+    const inLead = id === undefined ? undefined : leadIndexes.get(id);
+    if (inLead !== undefined) {
+      if (direction === 'left') return key(lead[inLead - 1]);
+      if (direction === 'right') return key(lead[inLead + 1]);
+      if (direction === 'up') return null;
+      const column = Math.min(Math.max(inLead - leadFirst(), 0), GRID_COLUMNS - 1);
+      return key(channels[Math.min(column, channels.length - 1)]);
+    }
+    const index = id === undefined ? undefined : indexes.get(id);
     if (index === undefined) return null;
+    if (direction === 'up' && index < GRID_COLUMNS && lead.length > 0) {
+      return key(lead[Math.min(leadFirst() + index, lead.length - 1)]);
+    }
     const next = nextInGrid(direction, index, channels.length, GRID_COLUMNS);
-    const target = next === null ? undefined : channels[next];
-    return target ? channelCardFocusKey(target.id) : null;
+    return key(next === null ? undefined : channels[next]);
   });
 
   const target = targetIndex >= 0 ? lastActiveChannelId : 0;
@@ -124,19 +170,39 @@ export function ChannelGrid({
               width: GRID_COLUMNS * CARD_CELL_WIDTH,
             }}
           >
-            {virtualizer.getVirtualItems().map((item) => (
-              <div key={item.key} style={{ position: 'absolute', top: item.start, left: 0 }}>
-                <GridRow
-                  channels={channels}
-                  row={item.index}
-                  targetInRow={targetRow === item.index ? target : 0}
-                  Card={Card}
-                  onOpen={onOpen}
-                  setActiveChannel={setActiveChannel}
-                  onCardFocused={onCardFocused}
-                />
-              </div>
-            ))}
+            {virtualizer.getVirtualItems().map((item) =>
+              item.index < first ? (
+                <div
+                  key="leading"
+                  data-testid="leading-row"
+                  style={{ position: 'absolute', top: item.start, left: 0, right: 0 }}
+                >
+                  <RowHeading text={leading?.title ?? ''} />
+                  <ChannelRow
+                    channels={lead}
+                    row={0}
+                    targetInRow={targetInLead ? lastActiveChannelId : 0}
+                    onCardFocused={onLeadFocused}
+                    registerRow={registerLead}
+                    Card={Card}
+                    onOpen={onOpen}
+                    setActiveChannel={setActiveChannel}
+                  />
+                </div>
+              ) : (
+                <div key={item.key} style={{ position: 'absolute', top: item.start, left: 0 }}>
+                  <GridRow
+                    channels={channels}
+                    row={item.index - first}
+                    targetInRow={targetRow === item.index - first ? target : 0}
+                    Card={Card}
+                    onOpen={onOpen}
+                    setActiveChannel={setActiveChannel}
+                    onCardFocused={onCardFocused}
+                  />
+                </div>
+              ),
+            )}
           </div>
         </div>
       </FocusRuleContext.Provider>

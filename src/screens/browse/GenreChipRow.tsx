@@ -1,4 +1,5 @@
 import { memo, useRef } from 'react';
+import type { Genre } from '../../api/records';
 import { NewFocusItem } from '../../controls/NewFocusItem';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { GENRE_CHIP_ROW_HEIGHT } from './browseLayout';
@@ -14,6 +15,8 @@ export interface GenreChipRowProps {
   setActiveChannel: (channel: ActiveChannel) => void;
   /** A chip took focus (the screen scrolls the chips into view). */
   onChipFocused?: (() => void) | undefined;
+  /** The genres to show chips for, when they are not just the store's. */
+  genres?: readonly Genre[] | undefined;
 }
 
 /** One chip per genre; pressing one switches the rows below to that genre. */
@@ -21,8 +24,10 @@ export interface GenreChipRowProps {
 export const GenreChipRow = memo(function GenreChipRow({
   setActiveChannel,
   onChipFocused,
+  genres: given,
 }: GenreChipRowProps) {
-  const genres = useAppSelector((s) => s.genreReducer.menuData);
+  const stored = useAppSelector((s) => s.genreReducer.menuData);
+  const genres = given ?? stored;
   const selectedId = useAppSelector((s) => s.focusedGenreReducer.id);
   const dispatch = useAppDispatch();
   const rowRef = useRef<HTMLDivElement>(null);

@@ -7,7 +7,7 @@ import { createMemoryDatabase, type LocalDatabase } from '../../db';
 import { KEYCODE_DPAD_CENTER } from '../../native/keyEvents';
 import { appEvents } from '../../platform/appEvents';
 import { ToastHost, clearToasts } from '../../platform/toast';
-import { getAllChannelInfo, getHomeSliderInfo } from '../../store/actions';
+import { getAllChannelInfo, getHomeSliderInfo, loadFavoriteChannels } from '../../store/actions';
 import type { AppAction } from '../../store/appAction';
 import { HomeScreen, recentCardFocusKey } from './HomeScreen';
 import { LINEUP, SUBSCRIBED, loadedLineup } from '../testing/browseFixtures';
@@ -58,9 +58,16 @@ describe('Home', () => {
     expect(screen.getByTestId('home-slider')).toBeTruthy();
   });
 
-  it('lists the recent watches newest first', async () => {
-    await openHome([11, 14, 31]);
+  it('lists the recent watches newest first, a heart on the favourites', async () => {
+    await openHome(
+      [11, 14, 31],
+      [...loadedLineup(), loadFavoriteChannels(LINEUP.filter((c) => c.id === 14))],
+    );
     expect(recentIds()).toEqual([31, 14, 11]);
+    const hearts = [...document.querySelectorAll('[data-testid="favorite-heart"]')].map((m) =>
+      Number(m.closest('[data-channel-id]')?.getAttribute('data-channel-id')),
+    );
+    expect(hearts).toEqual([14]);
   });
 
   it('closing the menu puts focus on "Watch Now"', async () => {

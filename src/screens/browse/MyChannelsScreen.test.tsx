@@ -4,11 +4,18 @@ import { setFocus } from '@noriginmedia/norigin-spatial-navigation';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settle } from '../../controls/testing/testRemote';
 import { createMemoryDatabase } from '../../db';
-import { KEYCODE_DPAD_CENTER } from '../../native/keyEvents';
+import {
+  KEYCODE_DPAD_CENTER,
+  KEYCODE_DPAD_DOWN,
+  KEYCODE_DPAD_RIGHT,
+  KEYCODE_DPAD_UP,
+} from '../../native/keyEvents';
+import { loadFavoriteChannels } from '../../store/actions';
+import type { AppAction } from '../../store/appAction';
 import { appEvents } from '../../platform/appEvents';
 import { channelCardFocusKey } from './ChannelCardCell';
 import { MyChannelsScreen } from './MyChannelsScreen';
-import { ENGLISH, HINDI, loadedLineup } from '../testing/browseFixtures';
+import { ENGLISH, HINDI, LINEUP, loadedLineup } from '../testing/browseFixtures';
 import { MENU_STAND_IN, PLAYER_STAND_IN, renderBrowse, type BrowseHarness } from '../testing/renderBrowse';
 
 let app: BrowseHarness | undefined;
@@ -18,12 +25,17 @@ afterEach(() => {
   cleanup();
 });
 
-async function openMyChannels(genres: { id: number; name: string }[]) {
+async function openMyChannels(genres: { id: number; name: string }[], more: AppAction[] = []) {
   const db = createMemoryDatabase();
   for (const genre of genres) await db.addPreferredLanguage(genre);
-  app = await renderBrowse(MyChannelsScreen, { db, actions: loadedLineup(), menuStandIn: true });
+  app = await renderBrowse(MyChannelsScreen, {
+    db,
+    actions: [...loadedLineup(), ...more],
+    menuStandIn: true,
+  });
   return app;
 }
+const favorites = (...ids: number[]) => loadFavoriteChannels(LINEUP.filter((c) => ids.includes(c.id)));
 
 const cardIds = () =>
   [...document.querySelectorAll('[data-channel-id]')].map((e) => Number(e.getAttribute('data-channel-id')));
@@ -87,5 +99,61 @@ describe('My Channels', () => {
     act(() => screen.navigation.goBack());
     await settle();
     expect(screen.focusedName()).toBe('card:12');
+  });
+
+  describe('with favourites', () => {
+    const favoriteCards = () =>
+      [...document.querySelectorAll('[data-testid="leading-row"] [data-channel-id]')].map((e) =>
+        Number(e.getAttribute('data-channel-id')),
+      );
+    const hearts = () =>
+      [...document.querySelectorAll('[data-testid="favorite-heart"]')].map((e) =>
+        Number(e.closest('[data-channel-id]')?.getAttribute('data-channel-id')),
+      );
+
+    it('shows them first, in a row of their own, each card with a heart, the grid unchanged below', async () => {
+      await openMyChannels([ENGLISH], [favorites(11, 32)]);
+      expect(document.querySelector('[data-testid="leading-row"] h3')?.textContent).toBe('Favourites');
+      expect(favoriteCards()).toEqual([-11, -32]);
+      expect(cardIds().filter((id) => id > 0)).toEqual([31, 32]);
+      expect(hearts().sort((a, b) => a - b)).toEqual([-32, -11, 32]);
+    });
+
+    it('shows no row without any', async () => {
+      await openMyChannels([ENGLISH], [favorites()]);
+      expect(document.querySelector('[data-testid="leading-row"]')).toBeNull();
+    });
+
+    it('moves between the row and the grid by column, and opens the player with the real channel', async () => {
+      const screen = await openMyChannels([ENGLISH, HINDI], [favorites(11, 32)]);
+      await menu(true);
+      await menu(false);
+      expect(screen.focusedName()).toBe('card:31');
+      await screen.press(KEYCODE_DPAD_RIGHT);
+      expect(screen.focusedName()).toBe('card:32');
+      await screen.press(KEYCODE_DPAD_UP);
+      expect(screen.focusedName()).toBe('card:-32');
+      await screen.press(KEYCODE_DPAD_DOWN);
+      expect(screen.focusedName()).toBe('card:32');
+      await screen.press(KEYCODE_DPAD_UP);
+      await screen.press(KEYCODE_DPAD_CENTER);
+      expect(screen.top().params).toMatchObject({ channel: { id: 32, channel_number: 302 } });
+      act(() => screen.navigation.goBack());
+      await settle();
+      expect(screen.focusedName()).toBe('card:-32');
+    });
+
+    it('a favourite taken away on the player gives focus back to its card in the grid', async () => {
+      const screen = await openMyChannels([ENGLISH], [favorites(32)]);
+      await focusCard(-32);
+      await screen.press(KEYCODE_DPAD_CENTER);
+      act(() => {
+        screen.store.dispatch(favorites());
+      });
+      act(() => screen.navigation.goBack());
+      await settle();
+      expect(favoriteCards()).toEqual([]);
+      expect(screen.focusedName()).toBe('card:32');
+    });
   });
 });

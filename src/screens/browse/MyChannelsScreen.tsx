@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/core';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { ChannelRecord } from '../../api/records';
 import { useServices } from '../../app/ServicesContext';
 import { useAppSelector } from '../../store/hooks';
 import { ChannelCard } from './ChannelCard';
 import { ActiveChannelDetails } from './ChannelDetailsPanel';
 import { ChannelGrid } from './ChannelGrid';
+import { FAVORITES_GENRE } from './favoritesChip';
+import { channelOfCard, favoritesRowCards } from './favoritesRow';
 import { openPlayer } from './openPlayer';
 import { preferredChannels } from './preferredChannels';
 import { useCardFocusRestoration } from './useCardFocusRestoration';
@@ -21,10 +23,26 @@ export function MyChannelsScreen() {
   const allChannels = useAppSelector((s) => s.allChannelData.allChannelData);
   // Built once: a change of preferred genres shows the next time the section is chosen.
   const [data] = useState(() => preferredChannels(db.getPreferredLanguages(), allChannels));
+  const favorites = useAppSelector((s) => s.favoritesReducer.favorites);
+  const leading = useMemo(
+    () => ({ title: FAVORITES_GENRE.name, channels: favoritesRowCards(favorites) }),
+    [favorites],
+  );
   const { store, lastActiveChannelId, setActiveChannel, onTargetFocused } = useCardFocusRestoration({
     firstCardId: () => data[0]?.id,
   });
-  const onOpen = useCallback((channel: ChannelRecord) => openPlayer(navigation, channel), [navigation]);
+  // A favourite taken away on the player takes its card along: focus comes back to the channel's
+  // card in the grid instead.
+  const gone = lastActiveChannelId < 0 && !leading.channels.some((c) => c.id === lastActiveChannelId);
+  const target = gone ? -lastActiveChannelId : lastActiveChannelId;
+  const onFocused = useCallback(
+    (id: number) => onTargetFocused(gone && id === target ? -id : id),
+    [gone, target, onTargetFocused],
+  );
+  const onOpen = useCallback(
+    (channel: ChannelRecord) => openPlayer(navigation, channelOfCard(channel)),
+    [navigation],
+  );
 
   return (
     <div
@@ -36,8 +54,9 @@ export function MyChannelsScreen() {
         <ChannelGrid
           focusKey="my-channels-grid"
           channels={data}
-          lastActiveChannelId={lastActiveChannelId}
-          onTargetFocused={onTargetFocused}
+          leading={leading}
+          lastActiveChannelId={target}
+          onTargetFocused={onFocused}
           Card={ChannelCard}
           onOpen={onOpen}
           setActiveChannel={setActiveChannel}

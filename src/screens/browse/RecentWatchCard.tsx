@@ -1,5 +1,7 @@
 import type { ChannelRecord } from '../../api/records';
+import { FavoriteHeart } from '../../controls/FavoriteHeart';
 import { PreferredFocusItem } from '../../controls/PreferredFocusItem';
+import { useIsFavorite } from '../../store/favorites/useIsFavorite';
 import { BRAND_RED, CONTROL_FONT, STAGE_WIDTH } from '../../app/theme';
 import type { ActiveChannel } from './emptyChannel';
 import { useActiveOnFocus } from './useActiveOnFocus';
@@ -16,6 +18,7 @@ export interface RecentWatchCardProps {
 
 function RecentWatchCardVisual({ item, source, setActiveChannel, focused }: RecentWatchCardProps) {
   useActiveOnFocus(focused, item, setActiveChannel);
+  const favorite = useIsFavorite(item.channel_number);
   return (
     <div
       data-channel-id={item.id}
@@ -30,6 +33,7 @@ function RecentWatchCardVisual({ item, source, setActiveChannel, focused }: Rece
         style={{
           width: RECENT_CARD_SIZE,
           height: RECENT_CARD_SIZE,
+          position: 'relative',
           background: '#ffffff',
           outline: focused ? `2px solid ${BRAND_RED}` : 'none',
           display: 'flex',
@@ -45,6 +49,7 @@ function RecentWatchCardVisual({ item, source, setActiveChannel, focused }: Rece
           decoding="async"
           style={{ maxWidth: '100%', maxHeight: '100%', minWidth: 0, minHeight: 0, objectFit: 'contain' }}
         />
+        {favorite ? <FavoriteHeart size={14} style={{ position: 'absolute', top: 3, right: 3 }} /> : null}
       </div>
       {focused ? (
         <div

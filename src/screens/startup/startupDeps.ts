@@ -25,6 +25,7 @@ export interface StartupDeps {
     | 'loadChannelListFromNetwork'
     | 'loadSubscribedChannelsFromNetwork'
     | 'loadEpgDataFromNetwork'
+    | 'loadFavoriteChannelsFromNetwork'
   >;
   db: Pick<
     LocalDatabase,

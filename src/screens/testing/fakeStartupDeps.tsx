@@ -59,6 +59,7 @@ export function fakeStartupDeps(overrides: Partial<StartupDeps> = {}) {
       ),
       loadSubscribedChannelsFromNetwork: vi.fn(() => Promise.resolve([])),
       loadEpgDataFromNetwork: vi.fn(() => envelope(200, [])),
+      loadFavoriteChannelsFromNetwork: vi.fn(() => envelope(200, [])),
     },
     db: {
       getAuthKey: () => db.authKey,

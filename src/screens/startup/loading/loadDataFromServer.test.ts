@@ -59,6 +59,7 @@ function fakeDeps(
     loadChannelListFromNetwork: vi.fn(() => Promise.resolve(env(lineUp))),
     loadSubscribedChannelsFromNetwork: vi.fn(() => Promise.resolve(subscribed)),
     loadEpgDataFromNetwork: vi.fn(() => Promise.resolve(env([]))),
+    loadFavoriteChannelsFromNetwork: vi.fn(() => Promise.resolve(env([]))),
     ...overrides,
   };
   const storeUsernameInPref = vi.fn<LoadDataDeps['utils']['storeUsernameInPref']>();
@@ -86,7 +87,7 @@ async function runLoad(deps: LoadDataDeps) {
   return { actions, types, payloadOf };
 }
 
-const SIDE = ['GET_HOME_SLIDER_INFO', 'GET_PROFILE_INFO'];
+const SIDE = ['GET_HOME_SLIDER_INFO', 'GET_PROFILE_INFO', 'LOAD_FAVORITE_CHANNELS'];
 const MAIN = [
   'GET_MENU_INFO',
   'GET_SUBGENRE_INFO',
@@ -244,7 +245,45 @@ describe('the loading run', () => {
       loadProfileInfoFromNetwork: failing('Please login again and try.'),
     });
     const { types } = await runLoad(deps);
-    expect(types).toEqual([...MAIN, 'UPDATE_APP_DATA_STATUS']);
+    expect(types.filter((t) => !SIDE.includes(t))).toEqual([...MAIN, 'UPDATE_APP_DATA_STATUS']);
+    expect(types).not.toContain('GET_HOME_SLIDER_INFO');
+  });
+
+  it("keeps the favourites as the line-up's own records, by number, leaving out unknown channels", async () => {
+    const named = [channel(9, 200, 2, 12), channel(77, 999, 2, 12), channel(2, 100, 3, 12)];
+    const { deps } = fakeDeps({ loadFavoriteChannelsFromNetwork: () => Promise.resolve(env(named)) });
+    const { payloadOf } = await runLoad(deps);
+    const favorites = payloadOf('LOAD_FAVORITE_CHANNELS') as ChannelRecord[];
+    expect(favorites.map((c) => [c.channel_number, c.is_subscribed, c.stream_url])).toEqual([
+      [100, true, 'http://s/100'],
+      [200, false, ''],
+    ]);
+  });
+
+  it.each<[string, Partial<Api>]>([
+    ['fail', { loadFavoriteChannelsFromNetwork: failing('favourites down') }],
+    ['are refused', { loadFavoriteChannelsFromNetwork: refused<ChannelRecord[]>(500) }],
+  ])('when the favourites %s the run goes on without them', async (_, overrides) => {
+    const { deps } = fakeDeps(overrides);
+    const { types } = await runLoad(deps);
+    expect(types).not.toContain('LOAD_FAVORITE_CHANNELS');
+    expect(types.filter((t) => !SIDE.includes(t))).toEqual([...MAIN, 'UPDATE_APP_DATA_STATUS']);
+  });
+
+  it('does not wait for a slow favourites reply, and keeps it when it comes', async () => {
+    let answer: (reply: Envelope<ChannelRecord[]>) => void = () => {};
+    const { deps } = fakeDeps({
+      loadFavoriteChannelsFromNetwork: () =>
+        new Promise<Envelope<ChannelRecord[]>>((resolve) => (answer = resolve)),
+    });
+    const { actions, types } = await runLoad(deps);
+    expect(types.at(-1)).toBe('UPDATE_APP_DATA_STATUS');
+    answer(env([channel(5, 300, 2, 11)]));
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    expect(actions.at(-1)).toMatchObject({
+      type: 'LOAD_FAVORITE_CHANNELS',
+      payload: [expect.objectContaining({ channel_number: 300, is_subscribed: true })],
+    });
   });
 
   it('skips the focused genre when no genre is left', async () => {

@@ -1,5 +1,5 @@
 import type { ApiClient } from '../../../api/client';
-import type { Envelope, SubscriptionPack } from '../../../api/records';
+import type { ChannelRecord, Envelope, SubscriptionPack } from '../../../api/records';
 import type { LocalDatabase } from '../../../db/types';
 import type { UtilsService } from '../../../native/types';
 import {
@@ -14,6 +14,7 @@ import {
   getProfInfo,
   getSubGenreInfo,
   homeChannelsData,
+  loadFavoriteChannels,
   readStretch,
   storeAllChannelsGenreWise,
   storeSubscribedChannelNumbers,
@@ -21,6 +22,7 @@ import {
   switchFocusedGenre,
 } from '../../../store/actions';
 import type { AppDispatch, Deferred } from '../../../store/deferred';
+import { resolveFavorites } from '../../../store/favorites/favoriteList';
 import { somethingWrongMessage, unexpiredPacks } from '../packs';
 import { applyGenreRules } from './genreRules';
 import { groupChannels } from './groupChannels';
@@ -36,6 +38,7 @@ export interface LoadDataDeps {
     | 'loadChannelListFromNetwork'
     | 'loadSubscribedChannelsFromNetwork'
     | 'loadEpgDataFromNetwork'
+    | 'loadFavoriteChannelsFromNetwork'
   >;
   db: Pick<LocalDatabase, 'getUsername' | 'getAppSetting'>;
   utils: Pick<UtilsService, 'getUsernameFromPref' | 'storeUsernameInPref'>;
@@ -67,8 +70,23 @@ function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
 
-function startSideRequests(deps: LoadDataDeps, dispatch: AppDispatch): void {
+/** The favourites the server names, or null: without them the viewer simply has none yet. */
+type NamedFavorites = Promise<readonly ChannelRecord[] | null>;
+
+/** Starts the requests that never hold up or stop the run; yields the favourites request. */
+function startSideRequests(deps: LoadDataDeps, dispatch: AppDispatch): NamedFavorites {
   const log = deps.log ?? (() => {});
+  const favorites = deps.api.loadFavoriteChannelsFromNetwork().then(
+    (reply) => {
+      if (ACCEPTED.has(reply.status_code)) return reply.response_object;
+      log(`Favourite channels were refused (code ${reply.status_code})`);
+      return null;
+    },
+    (err: unknown) => {
+      log('Favourite channels could not be loaded', err);
+      return null;
+    },
+  );
   deps.api
     .loadSliderImagesFromNetwork()
     .then((reply) => dispatch(getHomeSliderInfo(reply.response_object)))
@@ -78,8 +96,8 @@ function startSideRequests(deps: LoadDataDeps, dispatch: AppDispatch): void {
     .then((reply) => dispatch(getProfInfo(reply)))
     .catch((err: unknown) => log('Customer record could not be loaded', err));
   const { packs } = deps;
-  if (!packs) return;
-  packs
+  if (!packs) return favorites;
+  void packs
     .load()
     .then((reply) => {
       if (reply.status_code !== 200) throw new RefusedReply(somethingWrongMessage(reply.status_code));
@@ -88,9 +106,14 @@ function startSideRequests(deps: LoadDataDeps, dispatch: AppDispatch): void {
       );
     })
     .catch((err: unknown) => log('Subscription packs could not be loaded', err));
+  return favorites;
 }
 
-async function loadChannelData(deps: LoadDataDeps, dispatch: AppDispatch): Promise<void> {
+async function loadChannelData(
+  deps: LoadDataDeps,
+  dispatch: AppDispatch,
+  favorites: NamedFavorites,
+): Promise<void> {
   const { api, db, utils } = deps;
   const genres = applyGenreRules(accepted(await api.loadGenresFromNetwork()));
   dispatch(getMenuInfo(genres));
@@ -106,6 +129,10 @@ async function loadChannelData(deps: LoadDataDeps, dispatch: AppDispatch): Promi
   const byId = [...merged.all].sort((a, b) => a.id - b.id);
   dispatch(getAllChannelInfo(byId));
   dispatch(allChannelsForRecentWatches(merged.subscribed));
+  // Whenever they come, without holding up the rest.
+  void favorites.then((named) => {
+    if (named) dispatch(loadFavoriteChannels(resolveFavorites(named, merged.all)));
+  });
 
   dispatch(
     storeAllChannelsGenreWise(groupChannels([...merged.all].sort(byChannelNumber), genres, subGenres)),
@@ -133,9 +160,9 @@ async function loadChannelData(deps: LoadDataDeps, dispatch: AppDispatch): Promi
 /** The start-up loading run: every slice the browse screens and the player read, then completion. */
 export function loadDataFromServer(deps: LoadDataDeps): Deferred<Promise<void>> {
   return async (dispatch) => {
-    startSideRequests(deps, dispatch);
+    const favorites = startSideRequests(deps, dispatch);
     try {
-      await loadChannelData(deps, dispatch);
+      await loadChannelData(deps, dispatch, favorites);
     } catch (err) {
       if (!(err instanceof RefusedReply)) deps.log?.('Loading the channel data failed', err);
       dispatch(appDataLoadingFailed(errorText(err)));

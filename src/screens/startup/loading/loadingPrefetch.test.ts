@@ -32,6 +32,7 @@ function fakeApi(overrides: Partial<Api> = {}): Api {
       Promise.resolve([{ ...channel(2, 100), stream_url: 's' }]),
     ),
     loadEpgDataFromNetwork: vi.fn(() => Promise.resolve(env([]))),
+    loadFavoriteChannelsFromNetwork: vi.fn(() => Promise.resolve(env([]))),
     ...mocked,
   };
 }
@@ -64,7 +65,7 @@ describe('loading prefetch', () => {
     startLoadingPrefetch(api, TOKEN);
     await settle();
     const before = calls(api).map((c) => c.length);
-    expect(before).toEqual([1, 1, 1, 1, 1, 1, 1]);
+    expect(before).toEqual([1, 1, 1, 1, 1, 1, 1, 1]);
     expect(vi.mocked(api.loadEpgDataFromNetwork).mock.calls[0]).toEqual([[300, 100]]);
 
     expect(await run(takeLoadingPrefetch(api, TOKEN, 0))).toEqual(alone);

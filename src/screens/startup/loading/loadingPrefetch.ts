@@ -61,6 +61,7 @@ export function startLoadingPrefetch(api: LoadingApi, token: string): void {
     replies: {
       loadSliderImagesFromNetwork: quiet(api.loadSliderImagesFromNetwork()),
       loadProfileInfoFromNetwork: quiet(api.loadProfileInfoFromNetwork()),
+      loadFavoriteChannelsFromNetwork: quiet(api.loadFavoriteChannelsFromNetwork()),
       loadGenresFromNetwork: genres,
       loadSubGenresFromNetwork: subGenres,
       loadChannelListFromNetwork: list,
@@ -114,6 +115,8 @@ export function takeLoadingPrefetch(
       take('loadChannelListFromNetwork', () => api.loadChannelListFromNetwork()),
     loadSubscribedChannelsFromNetwork: () =>
       take('loadSubscribedChannelsFromNetwork', () => api.loadSubscribedChannelsFromNetwork()),
+    loadFavoriteChannelsFromNetwork: () =>
+      take('loadFavoriteChannelsFromNetwork', () => api.loadFavoriteChannelsFromNetwork()),
     // The guide's reply stands only for the very channel numbers this run asks for.
     loadEpgDataFromNetwork: (numbers) => {
       const fresh = () => api.loadEpgDataFromNetwork(numbers);
