@@ -13,6 +13,8 @@ export interface FocusBenchOptions {
   /** Key presses on each screen. */
   moves?: number;
   cpuThrottle?: number;
+  /** Only the programme guide grid, opened from Home. */
+  guideOnly?: boolean;
 }
 
 /** The goal for every channel grid: key to focus, 95th percentile, CPU slowed 4x. */
@@ -31,10 +33,14 @@ export const FOCUS_SCREENS = {
 
 export type FocusScreen = keyof typeof FOCUS_SCREENS;
 
-export interface FocusBenchResult extends FocusLatency {
+export interface FocusBenchResult extends Partial<FocusLatency> {
   /** Every grid screen; the top-level figures are All Channels'. */
-  screens: Record<FocusScreen, FocusLatency>;
+  screens: Partial<Record<FocusScreen, FocusLatency>>;
+  /** The full-screen programme guide grid: every channel down the side, time across. */
+  guideGrid: FocusLatency;
 }
+
+const GUIDE_GRID_LABEL = 'programme guide grid';
 
 const by = (id: string) => `[data-testid="${id}"]`;
 const MAIN = '[data-route="Main"]';
@@ -118,7 +124,7 @@ function installProbe(): void {
 
 // Back and forth along the rows while going down four rows at a time and up again, so every
 // key moves the focus and it never leaves the cards.
-function movePlan(moves: number): string[] {
+function cardPlan(moves: number): string[] {
   const plan: string[] = ['ArrowDown'];
   for (let block = 0; plan.length < moves; block += 1) {
     const vertical = Math.floor(block / 4) % 2 === 0 ? 'ArrowDown' : 'ArrowUp';
@@ -127,13 +133,34 @@ function movePlan(moves: number): string[] {
   return plan.slice(0, moves);
 }
 
+// A few programmes into the future, then down and up the channels twenty rows at a time, with
+// moves along the rows between them. Left goes back further than Right goes on (to the start of
+// the programme before), so three Rights to a Left keep the focus near the same time of day.
+function guidePlan(moves: number): string[] {
+  const plan: string[] = ['ArrowRight', 'ArrowRight', 'ArrowRight'];
+  for (let block = 0; plan.length < moves; block += 1) {
+    const v = Math.floor(block / 5) % 2 === 0 ? 'ArrowDown' : 'ArrowUp';
+    plan.push(v, 'ArrowRight', v, 'ArrowRight', v, 'ArrowRight', v, 'ArrowLeft');
+  }
+  return plan.slice(0, moves);
+}
+
+const GUIDE_FOCUS =
+  '[data-testid="guide-grid"] [data-testid="guide-grid-cell"][data-focused="true"][data-start]';
+
+/** The guide key on a browse screen; waits until the focused row shows its programmes. */
+async function openGuideGrid(page: Page): Promise<void> {
+  await page.keyboard.press('g');
+  await page.waitForSelector(GUIDE_FOCUS, { timeout: 30_000 });
+}
+
 /** Presses the plan's keys one at a time, each once the last one's focus showed. */
-async function runPlan(page: Page, moves: number): Promise<{ samples: number[]; missed: number }> {
+async function runPlan(page: Page, plan: readonly string[]): Promise<{ samples: number[]; missed: number }> {
   await page.evaluate(() => {
     if (window.__focusBench) window.__focusBench.samples = [];
   });
   let missed = 0;
-  for (const key of movePlan(moves)) {
+  for (const key of plan) {
     const before = await page.evaluate(() => window.__focusBench?.samples.length ?? 0);
     await page.keyboard.press(key);
     const moved = await page
@@ -157,6 +184,7 @@ async function runPlan(page: Page, moves: number): Promise<{ samples: number[]; 
 export async function measureFocusLatency({
   moves = 100,
   cpuThrottle = 4,
+  guideOnly = false,
 }: FocusBenchOptions = {}): Promise<FocusBenchResult> {
   const stack = await startStack();
   try {
@@ -169,15 +197,21 @@ export async function measureFocusLatency({
     const channels = state.channelCount ?? 0;
     await page.evaluate(installProbe);
     const cdp = await page.context().newCDPSession(page);
-    const screens = {} as Record<FocusScreen, FocusLatency>;
-    for (const screen of Object.keys(FOCUS_SCREENS) as FocusScreen[]) {
-      await openGrid(page, screen);
+    const throttled = async (plan: string[]): Promise<FocusLatency> => {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
-      const { samples, missed } = await runPlan(page, moves);
+      const { samples, missed } = await runPlan(page, plan);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      screens[screen] = { ...summarize(samples), missed, channels };
+      return { ...summarize(samples), missed, channels };
+    };
+    const screens: Partial<Record<FocusScreen, FocusLatency>> = {};
+    for (const screen of guideOnly ? [] : (Object.keys(FOCUS_SCREENS) as FocusScreen[])) {
+      await openGrid(page, screen);
+      screens[screen] = await throttled(cardPlan(moves));
     }
-    return { ...screens.allChannels, screens };
+    // From the last channel screen (or Home), the guide key opens the guide grid.
+    await openGuideGrid(page);
+    const guideGrid = await throttled(guidePlan(moves));
+    return { ...screens.allChannels, screens, guideGrid };
   } finally {
     await stack.close();
   }
@@ -188,13 +222,20 @@ export function focusRows(
   focus: FocusBenchResult,
   cpuThrottle: number,
 ): Array<[figure: string, ours: string, short: boolean]> {
-  return (Object.keys(FOCUS_SCREENS) as FocusScreen[]).map((screen) => {
-    const figures = focus.screens[screen];
-    return [
-      `key to focus repaint, ${FOCUS_SCREENS[screen].label} (${figures.channels} channels, CPU ${cpuThrottle}x)`,
+  const grids: Array<[label: string, figures: FocusLatency | undefined]> = [
+    ...(Object.keys(FOCUS_SCREENS) as FocusScreen[]).map(
+      (screen) => [FOCUS_SCREENS[screen].label, focus.screens[screen]] as [string, FocusLatency | undefined],
+    ),
+    [GUIDE_GRID_LABEL, focus.guideGrid],
+  ];
+  return grids.flatMap(([label, figures]) => {
+    if (!figures) return [];
+    const row: [string, string, boolean] = [
+      `key to focus repaint, ${label} (${figures.channels} channels, CPU ${cpuThrottle}x)`,
       `median ${figures.median.toFixed(1)} ms, p95 ${figures.p95.toFixed(1)} ms ` +
         `(p95 ${againstGoal(figures.p95, FOCUS_P95_GOAL_MS)})`,
       figures.p95 > FOCUS_P95_GOAL_MS,
     ];
+    return [row];
   });
 }

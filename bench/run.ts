@@ -19,13 +19,26 @@ import { measureHeapGrowth, measureZapPaths } from './zap';
  * Options: --no-build, --quick (no heap run, no two-minute path), --zap-only,
  * --paths=up,number (only those zap paths), --samples=N (per zap path), --one-element (the client
  * without its second video element, as on a device with one decoder), --focus-only (only the
- * key-to-focus figures of the channel grids).
+ * key-to-focus figures of the channel grids and the guide grid), --guide-only (only the guide
+ * grid's key-to-focus figure), --help (this list).
  */
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, 'dist');
 const argv = process.argv.slice(2);
 const flag = (name: string) => argv.includes(`--${name}`);
 const option = (name: string) => argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
+if (flag('help')) {
+  console.log(`npm run bench -- [options]
+  --no-build        use the client already in dist/
+  --quick           no heap run, no two-minute zap path
+  --zap-only        only the zap figures
+  --paths=up,number only those zap paths
+  --samples=N       samples per zap path
+  --one-element     the client without its second video element
+  --focus-only      only key-to-focus: the channel grids and the guide grid
+  --guide-only      only the guide grid's key-to-focus`);
+  process.exit(0);
+}
 if (!flag('no-build')) {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
 }
@@ -42,7 +55,8 @@ const results: Record<string, unknown> = {};
 const rows: BenchRow[] = [];
 const quick = flag('quick');
 const zapOnly = flag('zap-only');
-const focusOnly = flag('focus-only');
+const guideOnly = flag('guide-only');
+const focusOnly = flag('focus-only') || guideOnly;
 
 if (!zapOnly && !focusOnly) {
   const bundle = startupBundleSize(dist);
@@ -113,7 +127,7 @@ for (const p of zap) {
 }
 
 if (!zapOnly) {
-  const focus = await measureFocusLatency({ moves: 100, cpuThrottle: 4 });
+  const focus = await measureFocusLatency({ moves: 100, cpuThrottle: 4, guideOnly });
   results['focus'] = focus;
   // Their figures carry their own goals.
   rows.push(...focusRows(focus, 4).map(([figure, ours, short]) => ({ figure, ours, short })));

@@ -27,7 +27,8 @@ export const signedInRoutes: Record<
   | 'ExitTavi'
   | 'AddProfile'
   | 'ManageProfile'
-  | 'EditProfile',
+  | 'EditProfile'
+  | 'GuideGrid',
   ComponentType
 > = {
   Loading: LoadingScreen,
@@ -39,4 +40,5 @@ export const signedInRoutes: Record<
   AddProfile: later(signedInChunk, 'AddProfileScreen'),
   ManageProfile: later(signedInChunk, 'ManageProfileScreen'),
   EditProfile: later(signedInChunk, 'EditProfileScreen'),
+  GuideGrid: later(signedInChunk, 'GuideGridScreen'),
 };

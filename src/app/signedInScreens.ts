@@ -7,6 +7,7 @@ export { ExitScreen } from '../screens/profiles/ExitScreen';
 export { ManageProfileScreen } from '../screens/profiles/ManageProfileScreen';
 export { ProfileChooser } from '../screens/profiles/ProfileChooser';
 export { PlayerScreen } from '../player/PlayerScreen';
+export { GuideGridScreen } from '../screens/guide/GuideGridScreen';
 // The player's overlays: the dispatcher hosts them from the start, but they are first needed here.
 export { NowPlayingBanner } from '../player/NowPlayingBanner';
 export { GuidePopup } from '../player/GuidePopup';

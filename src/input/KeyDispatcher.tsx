@@ -62,6 +62,7 @@ function KeyDispatcherWith({ emit, auth, children, deps }: KeyDispatcherProps & 
     }
     for (const effect of result.effects) {
       if (effect.type === 'emit') emitMessage(d.bus, effect);
+      else if (effect.name === 'GuideGrid') d.navigate(effect.name, effect.params);
       else d.navigate(effect.name);
     }
     return result.handled;

@@ -14,6 +14,7 @@ import {
   KEYCODE_INFO,
   KEYCODE_PAGE_DOWN,
   KEYCODE_PAGE_UP,
+  KEYCODE_PROG_BLUE,
   KEYCODE_PROG_YELLOW,
 } from '../native/keyEvents';
 import { addBackHandler } from '../platform/backHandler';
@@ -43,6 +44,7 @@ export function createDefaultDispatcherDeps({
       PAGE_DOWN: KEYCODE_PAGE_DOWN,
       E: KEYCODE_E,
       F: KEYCODE_F,
+      PROG_BLUE: KEYCODE_PROG_BLUE,
       FAV: KEYCODE_FAV,
       PROG_YELLOW: KEYCODE_PROG_YELLOW,
     },

@@ -58,7 +58,7 @@ function describePayload(payload: unknown): string {
 function describeEffect(effect: DispatcherEffect): string {
   return effect.type === 'emit'
     ? `${effect.name}:${describePayload(effect.payload)}`
-    : `navigate:${effect.name}`;
+    : `navigate:${effect.name}${'params' in effect ? `:${effect.params.channelNumber}` : ''}`;
 }
 
 interface RunOptions {
@@ -114,6 +114,24 @@ describe('keys on the player', () => {
         'epg-popup-open:true',
         'focus:1001',
       ],
+    },
+    {
+      name: 'BLUE on the open guide closes it and opens the full guide on the playing channel',
+      setup: ['playing', 'EPG'],
+      keys: ['BLUE'],
+      expected: ['epg-popup-open:false', 'navigate:GuideGrid:5', 'focus:186'],
+    },
+    {
+      name: 'BLUE on the open guide before any channel was announced opens the full guide',
+      setup: ['EPG'],
+      keys: ['BLUE'],
+      expected: ['epg-popup-open:false', 'navigate:GuideGrid', 'focus:186'],
+    },
+    {
+      name: 'BLUE without the guide only passes on',
+      setup: ['playing'],
+      keys: ['BLUE'],
+      expected: ['focus:186'],
     },
     {
       name: 'INFO twice toggles the banner',

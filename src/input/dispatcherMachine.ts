@@ -114,6 +114,16 @@ export function reduceDispatcher(
           openBanner();
         }
       }
+      // The popup's hint names this key: the full guide opens over the player, on its channel.
+      if (code === keys.PROG_BLUE && s.guideOpen) {
+        closeGuide();
+        const playing = s.nowPlaying?.channel_number;
+        effects.push(
+          playing === undefined
+            ? { type: 'navigate', name: 'GuideGrid' }
+            : { type: 'navigate', name: 'GuideGrid', params: { channelNumber: playing } },
+        );
+      }
       if (code === keys.B) {
         if (s.guideOpen) closeGuide();
         if (s.bookingOpen) closeBooking();

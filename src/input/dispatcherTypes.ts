@@ -16,6 +16,8 @@ export interface DispatcherKeyCodes {
   PAGE_DOWN: number;
   E: number;
   F: number;
+  /** Opens the full programme guide from the guide popup. */
+  PROG_BLUE: number;
   /** The favourites key, and the yellow key that stands in for it on remotes without one. */
   FAV: number;
   PROG_YELLOW: number;
@@ -73,7 +75,10 @@ export interface DispatcherContext {
   keys: DispatcherKeyCodes;
 }
 
-export type DispatcherEffect = ({ type: 'emit' } & AppEventMessage) | { type: 'navigate'; name: 'ExitTavi' };
+export type DispatcherEffect =
+  | ({ type: 'emit' } & AppEventMessage)
+  | { type: 'navigate'; name: 'ExitTavi' }
+  | { type: 'navigate'; name: 'GuideGrid'; params?: { channelNumber: number } };
 
 export interface DispatcherResult {
   state: DispatcherState;

@@ -153,6 +153,9 @@ export function GuidePopup({ setShouldEmit }: GuidePopupProps) {
         <div style={{ background: BRAND_RED, padding: '2px 18px', transform: 'skewX(-15deg)', fontSize: 16 }}>
           EPG
         </div>
+        <div data-testid="guide-grid-hint" style={{ alignSelf: 'center', fontSize: 12, color: '#cfcfcf' }}>
+          BLUE: full guide
+        </div>
         <div data-testid="guide-date" style={{ background: BRAND_RED, padding: '2px 12px', fontSize: 14 }}>
           {dateLabel}
         </div>

@@ -15,6 +15,7 @@ export const TEST_KEYS: DispatcherKeyCodes = {
   PAGE_DOWN: 93,
   E: 33,
   F: 34,
+  PROG_BLUE: 186,
   FAV: 1002,
   PROG_YELLOW: 185,
 };
@@ -28,6 +29,7 @@ const named: Record<string, DispatchedKey> = {
   B: { keyCode: 30, pressedKey: 'b' },
   E: { keyCode: 33, pressedKey: 'e' },
   F: { keyCode: 34, pressedKey: 'f' },
+  BLUE: { keyCode: 186, pressedKey: 'F4' },
   FAV: { keyCode: 1002, pressedKey: 'v' },
   YELLOW: { keyCode: 185, pressedKey: 'F3' },
   PAGE_UP: { keyCode: 92, pressedKey: 'PageUp' },

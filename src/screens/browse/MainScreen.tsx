@@ -12,6 +12,8 @@ import { PreferredGenreScreen } from './PreferredGenreScreen';
 import { SideMenu } from './SideMenu';
 import { INITIAL_MAIN_ROUTE } from './sideMenuItems';
 import { SubscribedChannelsScreen } from './SubscribedChannelsScreen';
+import { rootRoutes } from '../../input/rootRouteHandle';
+import { useGuideKey } from './useGuideKey';
 
 export interface MainParams {
   autoPlay?: boolean;
@@ -31,6 +33,7 @@ export function MainScreen() {
     opened.current = true;
     if (params?.autoPlay === true) navigation.navigate('Player', { channel: params.channel });
   }, [navigation, params]);
+  useGuideKey(navigation, rootRoutes.getCurrentRoute);
 
   // Focus entering Main goes to the section, not to the menu, so Main opens with the menu closed.
   const { ref, focusKey } = useFocusable<unknown, HTMLDivElement>({
