@@ -140,6 +140,21 @@ describe('the engine with a pre-rolled element', () => {
     expect(loadsOf(first)).toEqual([options(101).url]);
   });
 
+  it('the channel left pauses while a zap elsewhere starts, and plays on, muted, once the new picture shows', async () => {
+    await watch(101, [neighbour(103)]);
+    const first = shown();
+    const play = vi.spyOn(first, 'play');
+    engine.play(options(325, 't325'));
+    await settle();
+    expect(first.paused).toBe(true);
+    expect(play).not.toHaveBeenCalled();
+    plays(shown());
+    await settle();
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(first.muted).toBe(true);
+    expect(holding(101)).toBe(first);
+  });
+
   it('an element given up keeps its stream paused at most a while when the new picture is slow', async () => {
     await watch(101, [neighbour(103)]);
     const pre = hidden();

@@ -36,6 +36,8 @@ interface Deck {
   played: boolean;
   /** Whether it is playing now: a raised element that already plays fires no new `playing`. */
   running: boolean;
+  /** Paused for a start on another element; it plays on once that start shows its picture. */
+  hushed: boolean;
 }
 
 /**
@@ -81,6 +83,7 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
       config: undefined,
       played: false,
       running: false,
+      hushed: false,
     };
     owner.listen(video, 'playing', () => {
       deck.played = deck.url !== undefined;
@@ -209,6 +212,11 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
     phase = { kind: 'playing', options: current };
     emit(PLAYER_STATE.ready);
     clearNow();
+    for (const other of decks) {
+      if (!other.hushed) continue;
+      other.hushed = false;
+      if (other !== deck && other.url !== undefined) void other.video.play().catch(() => undefined);
+    }
     // Made ahead, so its first load does not wait for the player and its attachment.
     void playerOf(blank);
     void playerOf(deck).then((player) => {
@@ -283,6 +291,7 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
 
   function unload(deck: Deck): void {
     deck.loads += 1;
+    deck.hushed = false;
     deck.url = undefined;
     deck.running = false;
     deck.video.pause();
@@ -295,6 +304,16 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
       deck.video.pause();
       deck.video.style.visibility = 'hidden';
     }
+  }
+
+  /**
+   * The channel left stops streaming while the new one starts (its segments and their appends
+   * would take the main thread from that start), and plays on once the new picture shows.
+   */
+  function hushLeft(): void {
+    if (spare.url === undefined || !spare.running) return;
+    spare.hushed = true;
+    spare.video.pause();
   }
 
   function start(o: DrmOptions): void {
@@ -328,6 +347,7 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
       bringUp(ready);
       raise(ready);
       ready.video.autoplay = true;
+      if (!ready.running) hushLeft();
       if (ready.running) {
         // Told a task later, after the screen's own start work for this key (its spinner).
         owner.timeout(() => {
@@ -340,6 +360,7 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
     dropUnplayed(o.url);
     const target = blank;
     bringUp(target);
+    hushLeft();
     const fresh = target.video.readyState === 0 && target.url === undefined;
     raise(target);
     target.video.style.visibility = 'hidden';
