@@ -1,6 +1,7 @@
 import { clockTime, type ClockParts } from './bannerTexts';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** Short month names, January first. */
+export const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** "Jun 1TH, 9:07 PM": every day ends in TH. */
 export function guideDateTimeLabel({ month, day, hour, minute }: ClockParts): string {

@@ -1,9 +1,9 @@
 import type { ChannelRecord } from '../../api/records';
 import type { LocalParts } from '../../platform/clock';
 import { clockTime } from '../../player/bannerTexts';
+import { MONTHS } from '../../player/guideTexts';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 type Local = (ms: number) => LocalParts;
 

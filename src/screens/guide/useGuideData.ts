@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Envelope, Programme } from '../../api/records';
 import { isSuccessCode } from '../../api/decode/decodeEnvelope';
+import { useLatest } from '../../platform/useLatest';
 import { buildSpans } from './guideSpans';
 import { RETRY_AFTER_MS, rowsToRequest, type GuideRowData } from './guideRequests';
 
@@ -34,10 +35,7 @@ export function useGuideData(
 ): ReadonlyMap<number, GuideRowData> {
   const [rows, setRows] = useState<ReadonlyMap<number, GuideRowData>>(() => new Map());
   const known = useRef(rows);
-  const depsRef = useRef(deps);
-  useEffect(() => {
-    depsRef.current = deps;
-  });
+  const depsRef = useLatest(deps);
   const alive = useRef(true);
   // Bumped a while after a failure, so failed rows in view are asked for again without a key.
   const [retry, setRetry] = useState(0);
@@ -87,7 +85,7 @@ export function useGuideData(
         failed();
       },
     );
-  }, [top, numbers, gridStart, retry]);
+  }, [top, numbers, gridStart, retry, depsRef]);
 
   return rows;
 }
