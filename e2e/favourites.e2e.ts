@@ -98,6 +98,17 @@ describe('favourite channels in Chromium', () => {
     await leavePlayer(page);
     await page.waitForSelector(favoritesChip, { state: 'detached' });
     expect(await page.locator(`${MAIN} [data-testid^="sub-genre-"]`).count()).toBeGreaterThan(1);
+    // The favourites' row is gone: the focus has come down into the first genre's rows before any key.
+    await page.waitForFunction(
+      (main) => {
+        const row = document
+          .querySelector(`${main} [data-focused="true"]`)
+          ?.closest('[data-testid^="sub-genre-"]');
+        return row !== null && row !== undefined && row.getAttribute('data-testid') !== 'sub-genre--1';
+      },
+      MAIN,
+      { timeout: 10_000 },
+    );
     await openSection(page, 'PreferredChannels', 'my-channels');
     await page.waitForSelector(`${MAIN} ${byTestId('channel-grid')} [data-channel-id="${ID}"]`);
     expect(await page.locator(`${MAIN} ${byTestId('leading-row')}`).count()).toBe(0);
