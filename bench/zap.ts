@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { startStack, type Stack } from '../e2e/stack';
+import { ALL_VIDEOS } from '../e2e/videos';
 import { contentIdFor, streamPathFor } from '../simulator/media/index';
 import { issueLicenceToken } from '../simulator/media/licenceToken';
 import { plainShakaPage, servePlainShaka } from './plainShakaPage';
@@ -95,7 +96,7 @@ export async function signInAndTune(page: Page, first: number): Promise<void> {
 
 export const playing = (page: Page) =>
   page.waitForFunction(
-    `[...document.querySelectorAll('video')].some((v) => v.currentTime > 0 && !v.paused && v.readyState >= 3)`,
+    `${ALL_VIDEOS}.some((v) => v.currentTime > 0 && !v.paused && v.readyState >= 3)`,
     undefined,
     { timeout: 30_000 },
   );
@@ -202,7 +203,7 @@ export interface HeapGrowth {
 
 async function videoListenerCount(cdp: CDPSession): Promise<number> {
   const { result } = await cdp.send('Runtime.evaluate', {
-    expression: '[...document.querySelectorAll("video")]',
+    expression: ALL_VIDEOS,
   });
   if (!result.objectId) return 0;
   const { result: items } = await cdp.send('Runtime.getProperties', {

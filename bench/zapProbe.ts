@@ -14,10 +14,13 @@ export const ZAP_PROBE = `(() => {
   window.zapSeq = 0;
   const ARM = new Set(['+', '-', 'Enter', 'Backspace']);
   let pending;
+  // Video elements in the page and in open shadow roots, found as they are added.
+  const videos = new Set();
   const shown = () => {
     let best;
     let bestZ = -Infinity;
-    for (const v of document.querySelectorAll('video')) {
+    for (const v of videos) {
+      if (!v.isConnected) continue;
       const cs = getComputedStyle(v);
       if (cs.visibility === 'hidden' || cs.display === 'none' || Number(cs.opacity) === 0) continue;
       const z = Number.parseInt(cs.zIndex, 10) || 0;
@@ -36,18 +39,26 @@ export const ZAP_PROBE = `(() => {
   const watch = (v) => {
     if (watched.has(v)) return;
     watched.add(v);
+    videos.add(v);
     v.addEventListener('emptied', () => { if (pending) pending.emptied.add(v); });
     const onFrame = (now) => {
       v.requestVideoFrameCallback(onFrame);
       const p = pending;
-      if (!p || now < p.at || v !== shown()) return;
-      if (v === p.from && !p.emptied.has(v)) return;
+      // The cheap tests first: reading styles on every frame of every element would load the page.
+      if (!p || now < p.at || (v === p.from && !p.emptied.has(v)) || v !== shown()) return;
       pending = undefined;
       window.zapSamples.push({ seq: p.seq, ms: now - p.at });
     };
     v.requestVideoFrameCallback(onFrame);
   };
-  document.querySelectorAll('video').forEach(watch);
-  new MutationObserver(() => document.querySelectorAll('video').forEach(watch))
-    .observe(document.body, { childList: true, subtree: true });
+  const observer = new MutationObserver((records) => {
+    document.querySelectorAll('video').forEach(watch);
+    for (const r of records) for (const n of r.addedNodes) if (n.shadowRoot) scan(n.shadowRoot);
+  });
+  const scan = (root) => {
+    root.querySelectorAll('video').forEach(watch);
+    for (const el of root.querySelectorAll('*')) if (el.shadowRoot) scan(el.shadowRoot);
+    observer.observe(root, { childList: true, subtree: true });
+  };
+  scan(document.body);
 })()`;

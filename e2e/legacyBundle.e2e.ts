@@ -6,6 +6,7 @@ import { legacyOnlyPage, removeNewerBuiltIns } from './legacyPage';
 import { byTestId, signIn, throughFirstRun, pickFirstProfile, tuneTo } from './remote';
 import { startStack, type Stack } from './stack';
 import { pressTvKey } from './tvRemote';
+import { ALL_VIDEOS } from './videos';
 
 const DIST = resolve(import.meta.dirname, '..', 'dist');
 const LEGACY_PAGE = '/legacy.html';
@@ -55,15 +56,8 @@ describe('the legacy bundle for old TV engines', () => {
       await page.waitForSelector(byTestId('player-screen'), { timeout: 20_000 });
       await page.waitForFunction(
         // The one shown: others hold the next channel, out of sight, or nothing.
-        () =>
-          [...document.querySelectorAll('video')].some(
-            (v) =>
-              getComputedStyle(v).visibility !== 'hidden' &&
-              !v.muted &&
-              v.currentTime > 1 &&
-              v.readyState >= 2 &&
-              !v.paused,
-          ),
+        `${ALL_VIDEOS}.some((v) => getComputedStyle(v).visibility !== 'hidden' && !v.muted &&
+          v.currentTime > 1 && v.readyState >= 2 && !v.paused)`,
         undefined,
         { timeout: 30_000 },
       );

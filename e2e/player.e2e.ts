@@ -4,6 +4,7 @@ import { getMediaStats } from '../simulator/media/index';
 import { BOOKING, pressInPopup, upcomingProgramme } from './guide';
 import { byTestId, press, signIn } from './remote';
 import { startStack, type ClientPage, type Stack } from './stack';
+import { ALL_VIDEOS } from './videos';
 
 const LOWEST = 101;
 const HIGHEST = 910;
@@ -32,7 +33,7 @@ const badgeText = (page: Page) => page.locator(byTestId('channel-badge')).innerT
 const SHOWN_VIDEO = `(() => {
   let best = null;
   let bestZ = -Infinity;
-  for (const v of document.querySelectorAll('video')) {
+  for (const v of ${ALL_VIDEOS}) {
     const cs = getComputedStyle(v);
     if (cs.visibility === 'hidden') continue;
     const z = Number.parseInt(cs.zIndex, 10) || 0;
@@ -42,7 +43,7 @@ const SHOWN_VIDEO = `(() => {
 })()`;
 
 /** True when no video element plays: each is emptied or held still. */
-const NO_VIDEO_PLAYS = `[...document.querySelectorAll('video')].every((v) => v.readyState === 0 || v.paused)`;
+const NO_VIDEO_PLAYS = `${ALL_VIDEOS}.every((v) => v.readyState === 0 || v.paused)`;
 
 /** Resolves once the shown video element's time has moved on by `seconds` from where it is now. */
 async function videoAdvances(page: Page, seconds = 1): Promise<void> {
@@ -155,7 +156,7 @@ describe('the live player in Chromium', () => {
     await videoAdvances(page);
     // The next channel up plays muted under the shown one.
     await page.waitForFunction(
-      `[...document.querySelectorAll('video')].some((v) => v !== ${SHOWN_VIDEO} && v.muted && !v.paused && v.readyState >= 3)`,
+      `${ALL_VIDEOS}.some((v) => v !== ${SHOWN_VIDEO} && v.muted && !v.paused && v.readyState >= 3)`,
       undefined,
       { timeout: 20_000 },
     );

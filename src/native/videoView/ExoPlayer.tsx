@@ -13,12 +13,21 @@ export interface ExoPlayerProps {
 
 const NONE: readonly PreloadTarget[] = [];
 
+/**
+ * The video elements live in the box's own shadow root: their media events (several a second
+ * from each element) do not leave it, so the page's event handling never sees them.
+ */
+function videoRoot(box: HTMLElement): HTMLElement | ShadowRoot {
+  if (typeof box.attachShadow !== 'function') return box;
+  return box.shadowRoot ?? box.attachShadow({ mode: 'open' });
+}
+
 /** The native video view: shows the shared video element and plays each new stream of `drmoptions`. */
 export function ExoPlayer({ style, drmoptions, neighbours = NONE, engine }: ExoPlayerProps) {
   const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    if (box.current) engine.mount(box.current);
+    if (box.current) engine.mount(videoRoot(box.current));
     return () => engine.stop();
   }, [engine]);
 

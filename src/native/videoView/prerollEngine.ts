@@ -412,7 +412,7 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
 
   return {
     mount(container) {
-      for (const deck of decks) if (deck.video.parentElement !== container) container.appendChild(deck.video);
+      for (const deck of decks) if (deck.video.parentNode !== container) container.appendChild(deck.video);
     },
     play(o) {
       const previous = current;

@@ -40,7 +40,7 @@ export interface VideoEngineDeps {
 
 export interface VideoEngine {
   /** Puts the one video element into `container`. */
-  mount(container: HTMLElement): void;
+  mount(container: HTMLElement | ShadowRoot): void;
   /** Plays what `options` names: a new stream address loads, a new token is used from the next licence request. */
   play(options: DrmOptions): void;
   /** Channels zapping is likely to reach next; warmed up once the current channel plays. */
@@ -265,7 +265,7 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
 
   return {
     mount(container) {
-      if (video.parentElement !== container) container.appendChild(video);
+      if (video.parentNode !== container) container.appendChild(video);
     },
     play(o) {
       const previous = current;
