@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChannelRecord } from '../api/records';
 import { createAppEventBus } from '../platform/appEvents';
 import { ChannelEntry } from './ChannelEntry';
-import { findChannel, parseLeadingNumber } from './channelEntryMachine';
+import { aimedChannel, findChannel, parseLeadingNumber } from './channelEntryMachine';
 
 const OK = 23;
 const channel = (id: number, channel_number: number | string): ChannelRecord =>
@@ -34,6 +34,23 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+});
+
+describe('channel loaded ahead', () => {
+  const sub = (id: number, n: number | string) => ({ ...channel(id, n), is_subscribed: true });
+  const list = [sub(1, 310), channel(2, 315), sub(3, 320), sub(4, 325), sub(5, 12), sub(6, 1200)];
+  it.each([
+    { buffer: '31', expected: 1 },
+    { buffer: '315', expected: 2 },
+    { buffer: '32', expected: undefined },
+    { buffer: '3', expected: undefined },
+    { buffer: '12', expected: 5 },
+    { buffer: '120', expected: 6 },
+    { buffer: '03', expected: undefined },
+    { buffer: 'No channel', expected: undefined },
+  ])('"$buffer" names channel $expected', ({ buffer, expected }) => {
+    expect(aimedChannel(list, buffer)?.id).toBe(expected);
+  });
 });
 
 describe('leading number', () => {
@@ -107,6 +124,23 @@ describe('channel number entry', () => {
     bus.on('channel-aim', (c) => seen.push(c.id));
     type(...keys);
     expect(seen).toEqual(aimed);
+  });
+
+  it('names the one subscribed channel a number can still become, ahead of its last digit', () => {
+    const { bus, type } = setup('Player', [
+      { ...channel(6, 310), is_subscribed: true },
+      channel(7, 315),
+      { ...channel(8, 320), is_subscribed: true },
+    ]);
+    const seen: number[] = [];
+    bus.on('channel-aim', (c) => seen.push(c.id));
+    type('3');
+    expect(seen).toEqual([]);
+    type('1');
+    expect(seen).toEqual([6]);
+    // The number typed on names another channel: that one is named now.
+    type('5');
+    expect(seen).toEqual([6, 7]);
   });
 
   it('shows only the digits typed: other keys add nothing and do not restart the pause', () => {

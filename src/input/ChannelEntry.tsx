@@ -2,12 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { holdFocusMovement } from '../platform/spatial';
 import type { ChannelRecord } from '../api/records';
 import type { AppEventBus } from '../platform/appEvents';
-import {
-  findChannel,
-  initialChannelEntryState,
-  parseLeadingNumber,
-  reduceChannelEntry,
-} from './channelEntryMachine';
+import { aimedChannel, initialChannelEntryState, reduceChannelEntry } from './channelEntryMachine';
 import type { ChannelEntryEffect, ChannelEntryEvent } from './channelEntryMachine';
 import { BRAND_RED, STAGE_HEIGHT, STAGE_WIDTH } from '../app/theme';
 
@@ -45,12 +40,12 @@ export function ChannelEntry({ channels, bus, okKeyCode, getCurrentRoute, naviga
       setShown(state.shown);
       result.effects.forEach(apply);
     };
-    // The player starts loading the channel the number typed so far names, while the viewer
-    // types on or reaches for OK.
+    // The player starts loading the channel the number typed so far names (or the one it can
+    // still become), while the viewer types on or reaches for OK.
     let aimed: ChannelRecord | undefined;
     const aim = () => {
       const { channels: list, getCurrentRoute: currentRoute } = latest.current;
-      const channel = findChannel(list, parseLeadingNumber(state.buffer));
+      const channel = aimedChannel(list, state.buffer);
       if (!channel || channel === aimed || currentRoute() !== 'Player') return;
       aimed = channel;
       bus.emit('channel-aim', channel);

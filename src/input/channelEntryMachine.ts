@@ -47,6 +47,24 @@ export function findChannel(
   return channels.find((c) => Number(c.channel_number) === number);
 }
 
+/**
+ * The channel worth loading ahead while a number is typed: the one it names, or else the one
+ * subscribed channel it can still become. Only a guess: the load makes way if another is chosen.
+ */
+export function aimedChannel(channels: readonly ChannelRecord[], buffer: string): ChannelRecord | undefined {
+  const named = findChannel(channels, parseLeadingNumber(buffer));
+  if (named || !/^[1-9]\d*$/.test(buffer) || buffer.length >= MAX_NUMBER_LENGTH) return named;
+  let only: ChannelRecord | undefined;
+  for (const c of channels) {
+    if (c.is_subscribed !== true) continue;
+    const digits = String(Number(c.channel_number));
+    if (digits.length <= buffer.length || !digits.startsWith(buffer)) continue;
+    if (only) return undefined;
+    only = c;
+  }
+  return only;
+}
+
 export function reduceChannelEntry(state: ChannelEntryState, event: ChannelEntryEvent): ChannelEntryResult {
   switch (event.type) {
     case 'channel': {
