@@ -45,8 +45,10 @@ export function ChannelEntry({ channels, bus, okKeyCode, getCurrentRoute, naviga
     let aimed: ChannelRecord | undefined;
     const aim = () => {
       const { channels: list, getCurrentRoute: currentRoute } = latest.current;
+      // Off the player nothing loads ahead, so the line-up is not searched there.
+      if (currentRoute() !== 'Player') return;
       const channel = aimedChannel(list, state.buffer);
-      if (!channel || channel === aimed || currentRoute() !== 'Player') return;
+      if (!channel || channel === aimed) return;
       aimed = channel;
       bus.emit('channel-aim', channel);
     };
