@@ -12,6 +12,8 @@ export type FocusTarget = string | { text: string | RegExp };
 export const byTestId = (id: string): string => `[data-testid="${id}"]`;
 
 const FOCUS_WAIT_MS = 5_000;
+/** How long a press toward the target may take to move the focus before it counts as blocked. */
+const MOVE_SETTLE_MS = 1_000;
 const KEY_GAP_MS = 60;
 
 /** Presses a key as the remote does: down, then up, with a short gap so focus can settle. */
@@ -178,6 +180,22 @@ export async function steerFocusTo(page: Page, selector: string, { max = 16 } = 
     }
     stuck.add(next);
     await press(page, next);
+    // On a loaded machine the focus may move after the key gap: a press counts as blocked only
+    // once the focus has stayed where it was for a while.
+    await page
+      .waitForFunction(
+        (was) => {
+          const all = [...document.querySelectorAll<HTMLElement>('[data-focused="true"]')];
+          const active = document.activeElement;
+          const control = all.find((el) => active !== null && el.contains(active)) ?? all[0];
+          if (!control) return false;
+          const from = control.getBoundingClientRect();
+          return `${control.getAttribute('data-testid') ?? ''}@${from.left},${from.top}` !== was;
+        },
+        step.at,
+        { timeout: MOVE_SETTLE_MS },
+      )
+      .catch(() => undefined);
   }
 }
 
