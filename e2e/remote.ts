@@ -27,6 +27,8 @@ export async function press(page: Page, key: RemoteKey, times = 1): Promise<void
 interface FocusedInfo {
   text: string;
   html: string;
+  /** Its test id and place on screen, to see whether a press moved it. */
+  at: string;
 }
 
 /** The control holding the focus: of those drawn focused, the one around the DOM focus if any. */
@@ -36,7 +38,12 @@ async function focusedInfo(page: Page): Promise<FocusedInfo | null> {
     const active = document.activeElement;
     const control = all.find((el) => active !== null && el.contains(active)) ?? all[0];
     if (!control) return null;
-    return { text: control.innerText.trim(), html: control.outerHTML.slice(0, 200) };
+    const { left, top } = control.getBoundingClientRect();
+    return {
+      text: control.innerText.trim(),
+      html: control.outerHTML.slice(0, 200),
+      at: `${control.getAttribute('data-testid') ?? ''}@${left},${top}`,
+    };
   });
 }
 
@@ -182,20 +189,8 @@ export async function steerFocusTo(page: Page, selector: string, { max = 16 } = 
     await press(page, next);
     // On a loaded machine the focus may move after the key gap: a press counts as blocked only
     // once the focus has stayed where it was for a while.
-    await page
-      .waitForFunction(
-        (was) => {
-          const all = [...document.querySelectorAll<HTMLElement>('[data-focused="true"]')];
-          const active = document.activeElement;
-          const control = all.find((el) => active !== null && el.contains(active)) ?? all[0];
-          if (!control) return false;
-          const from = control.getBoundingClientRect();
-          return `${control.getAttribute('data-testid') ?? ''}@${from.left},${from.top}` !== was;
-        },
-        step.at,
-        { timeout: MOVE_SETTLE_MS },
-      )
-      .catch(() => undefined);
+    const until = Date.now() + MOVE_SETTLE_MS;
+    while ((await focusedInfo(page))?.at === step.at && Date.now() < until) await page.waitForTimeout(50);
   }
 }
 
