@@ -220,6 +220,9 @@ async function videoListenerCount(cdp: CDPSession): Promise<number> {
   return total;
 }
 
+/** Long enough for a zap's start, its pre-roll and the unload of the stream given up. */
+const SETTLE_MS = 3_000;
+
 /** Heap and listeners left behind by a long zapping session in our player (200 channel-ups by default). */
 export async function measureHeapGrowth(
   zaps = 200,
@@ -234,6 +237,9 @@ export async function measureHeapGrowth(
     const cdp = await client.context.newCDPSession(client.page);
     await cdp.send('Performance.enable');
     const measure = async () => {
+      // Counted once the last zap has settled: while a start or a pre-roll is on its way, shaka
+      // and the engine hold a few listeners of their own that go when it ends.
+      await client.page.waitForTimeout(SETTLE_MS);
       await cdp.send('HeapProfiler.collectGarbage');
       const { metrics } = await cdp.send('Performance.getMetrics');
       const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;

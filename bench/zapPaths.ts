@@ -2,6 +2,10 @@
 export interface ZapPath {
   id: string;
   label: string;
+  /**
+   * 20 or more where time allows: the p95 (nearest rank) of fewer is their slowest sample, so a
+   * single stall would stand for the whole path.
+   */
   samples: number;
   /** Time the channel plays before each sample's keys. */
   dwellMs: number;
@@ -26,7 +30,7 @@ const far = (at: number) => ({ keys: numberKeys(wrap(at + FAR)), to: wrap(at + F
 
 export const ZAP_PATHS: readonly ZapPath[] = [
   { id: 'up', label: 'channel up after 1.5 s', samples: 30, dwellMs: 1500, keys: up },
-  { id: 'up6s', label: 'channel up after 6 s', samples: 12, dwellMs: 6000, keys: up },
+  { id: 'up6s', label: 'channel up after 6 s', samples: 20, dwellMs: 6000, keys: up },
   {
     id: 'alternate',
     label: 'alternate up / down, 1.5 s apart',
@@ -46,7 +50,7 @@ export const ZAP_PATHS: readonly ZapPath[] = [
   {
     id: 'flick',
     label: 'rapid flicking, up every 300 ms (last key)',
-    samples: 12,
+    samples: 20,
     dwellMs: 1500,
     keys: (at) => ({ keys: ['+', '+', '+', '+', '+'], gapMs: 300, to: wrap(at + 5) }),
   },
