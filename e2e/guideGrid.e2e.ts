@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BOOKING, GUIDE, pressInPopup } from './guide';
-import { byTestId, press, signInToHome, tuneTo } from './remote';
+import { byTestId, press, signInToHome, tuneTo, waitForFocusInside } from './remote';
 import { startStack, type ClientPage, type Stack } from './stack';
 
 const GRID = byTestId('guide-grid');
@@ -55,6 +55,16 @@ async function move(page: Page, key: string): Promise<FocusedCell> {
   return (await focusedCell(page))!;
 }
 
+/** Which of Home's controls has the focus: its focus key, test id and text. */
+async function homeFocused(page: Page): Promise<string | null> {
+  return page.evaluate((home) => {
+    const control = document.querySelector<HTMLElement>(`${home} [data-focused="true"]`);
+    if (!control) return null;
+    const key = control.getAttribute('data-focus-key') ?? '';
+    return `${key}|${control.getAttribute('data-testid') ?? ''}|${control.innerText.trim()}`;
+  }, HOME);
+}
+
 /** Waits until the focused row shows programmes (its guide has come). */
 async function programmesShown(page: Page): Promise<FocusedCell> {
   await page.waitForSelector(`${GRID} [data-testid="guide-grid-cell"][data-focused="true"][data-start]`, {
@@ -85,15 +95,19 @@ describe('programme guide grid in Chromium', () => {
     return client;
   }
 
-  async function gridFromHome(): Promise<ClientPage> {
+  /** The grid over Home, with what had the focus on Home when it opened. */
+  async function gridFromHome(): Promise<ClientPage & { homeFocus: string | null }> {
     const client = await atHome();
+    await waitForFocusInside(client.page, HOME);
+    const homeFocus = await homeFocused(client.page);
     await press(client.page, 'g');
     await client.page.waitForSelector(GRID, { timeout: 20_000 });
-    return client;
+    return { ...client, homeFocus };
   }
 
   it('opens from Home on the first channel now, moves across time and channels, and Back returns', async () => {
-    const { page, errors } = await gridFromHome();
+    const { page, errors, homeFocus } = await gridFromHome();
+    expect(homeFocus).not.toBeNull();
     const first = await programmesShown(page);
     const rows = await page
       .locator(`${GRID} ${byTestId('guide-grid-row')}`)
@@ -130,7 +144,9 @@ describe('programme guide grid in Chromium', () => {
 
     await press(page, 'Escape');
     await page.waitForSelector(GRID, { state: 'detached', timeout: KEY_REACTION_MS });
-    await page.waitForSelector(HOME);
+    await waitForFocusInside(page, HOME);
+    // The grid's keys were its own: Home's focus is where the viewer left it.
+    expect(await homeFocused(page)).toBe(homeFocus);
     expect(errors).toEqual([]);
   });
 

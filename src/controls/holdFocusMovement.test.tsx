@@ -29,3 +29,24 @@ it('while focus movement is held (a channel number is typed), OK presses nothing
   await remote.press(KEYCODE_DPAD_CENTER);
   expect(onPress).toHaveBeenCalledTimes(1);
 });
+
+it('a hold with a check holds only while the check says so, key by key', async () => {
+  const onPress = vi.fn();
+  render(<OutlineButton text="watch now" hasTVPreferredFocus onPress={onPress} />);
+  await settle();
+
+  // The guide grid holds the D-pad while it takes the keys; a popup over it gives them back.
+  let gridTakesKeys = true;
+  const release = holdFocusMovement(() => gridTakesKeys);
+  await remote.press(KEYCODE_DPAD_CENTER);
+  expect(onPress).not.toHaveBeenCalled();
+
+  gridTakesKeys = false;
+  await remote.press(KEYCODE_DPAD_CENTER);
+  expect(onPress).toHaveBeenCalledTimes(1);
+
+  gridTakesKeys = true;
+  release();
+  await remote.press(KEYCODE_DPAD_CENTER);
+  expect(onPress).toHaveBeenCalledTimes(2);
+});

@@ -57,20 +57,26 @@ export function focusFirstShownControl(doc: Document = document): boolean {
   return true;
 }
 
-let movementHolds = 0;
+const movementHolds = new Set<() => boolean>();
 
 /**
  * While held, the D-pad and OK reach no control: a channel number being typed takes every key,
- * and its OK must not also press the control that has the focus. Returns the release.
+ * and its OK must not also press the control that has the focus. A screen that moves its own
+ * focus (the programme guide) holds it while the keys are its own, so the controls of the screen
+ * kept below it neither move nor have their places measured. Returns the release.
  */
-export function holdFocusMovement(): () => void {
-  movementHolds += 1;
-  let released = false;
+export function holdFocusMovement(holding: () => boolean = () => true): () => void {
+  // A wrapper of its own, so the same check held twice is released once per release.
+  const entry = () => holding();
+  movementHolds.add(entry);
   return () => {
-    if (released) return;
-    released = true;
-    movementHolds -= 1;
+    movementHolds.delete(entry);
   };
+}
+
+function focusMovementHeld(): boolean {
+  for (const holding of movementHolds) if (holding()) return true;
+  return false;
 }
 
 /** The focus library reads our key source instead of the window, so every remote's codes move focus. */
@@ -81,7 +87,7 @@ function adapterOver(hub: KeyHub): Partial<LayoutAdapter> {
       unsubscribe?.();
       unsubscribe = hub.subscribe(({ phase, event }) => {
         const key = KEYS.get(event.keyCode);
-        if (!key || movementHolds > 0) return;
+        if (!key || focusMovementHeld()) return;
         if (phase === 'up') keyUp?.(key);
         else if (key === 'enter' || hub.isPaused() || !focusFirstShownControl())
           keyDown?.(key, new Event('keydown'));

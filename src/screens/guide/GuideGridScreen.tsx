@@ -15,7 +15,7 @@ import { useLatest } from '../../platform/useLatest';
 import { useAppSelector } from '../../store/hooks';
 import { openPlayer } from '../browse/openPlayer';
 import { GuideHeader } from './GuideHeader';
-import { GuideRow } from './GuideRow';
+import { GUIDE_CELL_CSS, GuideRow } from './GuideRow';
 import { GuideTimeBar } from './GuideTimeBar';
 import { guideChoice } from './guideChoice';
 import {
@@ -181,6 +181,7 @@ export function GuideGridScreen() {
         overflow: 'hidden',
       }}
     >
+      <style>{GUIDE_CELL_CSS}</style>
       <GuideHeader
         channel={channel}
         span={span}

@@ -16,24 +16,19 @@ export interface GuideRowProps {
 
 const ellipsis = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' } as const;
 
-function cellStyle(left: number, width: number, focused: boolean) {
-  return {
-    position: 'absolute',
-    left,
-    top: 1,
-    width: Math.max(0, width - 2),
-    height: ROW_HEIGHT - 2,
-    boxSizing: 'border-box',
-    padding: '0 6px',
-    display: 'flex',
-    alignItems: 'center',
-    fontSize: 12,
-    color: '#ffffff',
-    background: focused ? '#11294B' : 'rgba(255,255,255,0.08)',
-    border: `2px solid ${focused ? BRAND_RED : 'transparent'}`,
-    ...ellipsis,
-  } as const;
-}
+/**
+ * The cells' look, drawn once with the grid: a cell sets only where it stands, so moving the view
+ * in time redraws places, not every cell's whole look.
+ */
+export const GUIDE_CELL_CSS =
+  `.guide-cell{position:absolute;top:1px;height:${ROW_HEIGHT - 2}px;box-sizing:border-box;` +
+  'padding:0 6px;display:flex;align-items:center;font-size:12px;color:#ffffff;' +
+  'background:rgba(255,255,255,0.08);border:2px solid transparent;' +
+  'overflow:hidden;white-space:nowrap;text-overflow:ellipsis}' +
+  `.guide-cell[data-focused="true"]{background:#11294B;border-color:${BRAND_RED}}` +
+  '.guide-cell[data-empty]{color:#989898}';
+
+const cellPlace = (left: number, width: number) => ({ left, width: Math.max(0, width - 2) });
 
 const NO_GUIDE: Record<GuideRowData['kind'] | 'none', string> = {
   none: 'Loading...',
@@ -71,11 +66,12 @@ function Cells({
     cells.push(
       <div
         key={span.start}
+        className="guide-cell"
         data-testid="guide-grid-cell"
         data-focused={focused ? 'true' : 'false'}
         data-start={span.start}
         data-end={span.end}
-        style={cellStyle(left, xOf(span.end, viewStart) - left, focused)}
+        style={cellPlace(left, xOf(span.end, viewStart) - left)}
       >
         {span.programme.title || 'NA'}
       </div>,
@@ -143,10 +139,11 @@ export const GuideRow = memo(function GuideRowView({
           <Cells spans={spans} viewStart={viewStart} focusIndex={focusIndex} />
         ) : (
           <div
+            className="guide-cell"
             data-testid="guide-grid-cell"
             data-focused={focusIndex !== null ? 'true' : 'false'}
             data-empty={data?.kind ?? 'loading'}
-            style={{ ...cellStyle(0, TIME_WIDTH, focusIndex !== null), color: '#989898' }}
+            style={cellPlace(0, TIME_WIDTH)}
           >
             {NO_GUIDE[data?.kind ?? 'none']}
           </div>

@@ -15,6 +15,7 @@ import {
   type KeyHub,
 } from '../../native/keyEvents';
 import { addRemoteHolder, isRemoteHeld } from '../../platform/remoteHolds';
+import { holdFocusMovement } from '../../platform/spatial';
 import type { GuideMove } from './guideFocus';
 
 const MOVES = new Map<number, GuideMove>([
@@ -63,6 +64,8 @@ export function useGuideKeys(
   useEffect(() => {
     if (!active) return undefined;
     const release = addRemoteHolder(() => !asking.current);
+    // The D-pad is the grid's while it takes the keys; a popup or an alert over it has it back.
+    const releaseMovement = holdFocusMovement(() => !heldByOthers() && !latest.current.paused());
     const off = hub.subscribe(({ phase, event }) => {
       if (phase === 'up' || heldByOthers() || latest.current.paused()) return;
       const move = MOVES.get(event.keyCode);
@@ -72,6 +75,7 @@ export function useGuideKeys(
     return () => {
       off();
       release();
+      releaseMovement();
     };
   }, [active, hub, heldByOthers]);
   return heldByOthers;
