@@ -98,6 +98,40 @@ describe('the engine with a pre-rolled element', () => {
     expect(loadsOf(hidden()).at(-1)).toBe(options(110).url);
   });
 
+  it('after a zap to the pre-roll, the next one loads into the empty element; the channel left stops, then makes way', async () => {
+    await watch(101, [neighbour(103)]);
+    const first = shown();
+    const spare = hidden();
+    plays(spare);
+    engine.play(options(103, 't103'));
+    await settle();
+    engine.setNeighbours([neighbour(105)]);
+    await settle();
+    const third = videos.find((v) => v !== first && v !== spare)!;
+    // No teardown of the channel left on the way: its element still holds it, paused and unseen.
+    expect(loadsOf(third)).toEqual([options(105).url]);
+    expect(loadsOf(first)).toEqual([options(101).url]);
+    expect(playerOf(first).holds).toBe(options(101).url);
+    expect(first.paused).toBe(true);
+    expect(first.style.visibility).toBe('hidden');
+    plays(third);
+    await settle();
+    expect(playerOf(first).holds).toBeUndefined();
+    expect(shown()).toBe(spare);
+    expect(states.at(-1)).toBe(3);
+
+    // A pre-roll slow to play: the channel left makes way after a while all the same.
+    plays(third);
+    engine.play(options(105, 't105'));
+    await settle();
+    engine.setNeighbours([neighbour(107)]);
+    await settle();
+    expect(playerOf(spare).holds).toBe(options(103).url);
+    await vi.advanceTimersByTimeAsync(CLEAR_LATER_MS + 1);
+    expect(playerOf(spare).holds).toBeUndefined();
+    expect(loadsOf(first).at(-1)).toBe(options(107).url);
+  });
+
   it('a pre-roll that stalled (or was paused) starts on the key and is ready at its `playing`', async () => {
     await watch(101, [neighbour(103)]);
     const spare = hidden();

@@ -46,7 +46,7 @@ interface Deck {
  * underneath with its licence in place, so it stays at the live edge. A zap to that channel
  * raises the spare and unmutes it; any other zap loads into the third, empty element and raises
  * it, so the channel left stays ready for a zap back. At most two of them hold a stream, but
- * for a moment at a zap.
+ * for a moment at a zap or while a pre-roll starts.
  */
 export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
   const timers = deps.timers ?? defaultTimers;
@@ -88,6 +88,7 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
     owner.listen(video, 'playing', () => {
       deck.played = deck.url !== undefined;
       deck.running = deck.played;
+      if (deck === spare) clearNow();
       onPlaying(deck);
     });
     for (const stopped of ['pause', 'waiting', 'emptied'])
@@ -386,6 +387,17 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
     if (phase.kind !== 'playing' || held) return;
     const next = neighbours.find((t) => t.token !== undefined && t.url !== current?.url);
     if (next?.token !== undefined && current && spare.url !== next.url) {
+      if (spare.url !== undefined && blank.url === undefined) {
+        // The empty element takes the pre-roll, which then need not wait for the teardown of the
+        // channel left; that one stops now and makes way once the pre-roll plays.
+        const left = spare;
+        spare = blank;
+        blank = left;
+        left.hushed = false;
+        left.video.pause();
+        left.video.style.visibility = 'hidden';
+        clearLater(left);
+      }
       spare.video.muted = true;
       loadInto(spare, { ...current, url: next.url, cid: next.cid, token: next.token }, generation);
     }
