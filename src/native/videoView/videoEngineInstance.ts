@@ -4,6 +4,7 @@ import { VideoPlayerEmitter } from './emitters';
 import { loadClassicShaka } from './loadClassicShaka';
 import type { ShakaModule } from './shakaTypes';
 import { createPrerollEngine } from './prerollEngine';
+import { keepSpareMediaKeys } from './spareMediaKeys';
 import { createVideoEngine, type VideoEngine } from './videoEngine';
 
 // shaka is fetched on first playback, so it stays out of the start-up bundle. Engines on the
@@ -16,10 +17,21 @@ const loadShaka = async (): Promise<ShakaModule> =>
       : (await import('shaka-player/dist/shaka-player.compiled-es2021.js?url')).default,
   );
 
+// A device that allows a second decoder also holds a spare set of media keys for the next load.
+let sparesKept = false;
+const loadShakaKeepingSpareKeys = async (): Promise<ShakaModule> => {
+  const shaka = await loadShaka();
+  if (!sparesKept && typeof MediaKeySystemAccess !== 'undefined')
+    keepSpareMediaKeys(MediaKeySystemAccess.prototype);
+  sparesKept = true;
+  return shaka;
+};
+
 /** The app's video engine for these settings: with a second decoder kept ready, or one only. */
 export function createAppVideoEngine(config: Pick<AppConfig, 'prerollNextChannel' | 'drm'>): VideoEngine {
-  return (config.prerollNextChannel ? createPrerollEngine : createVideoEngine)({
-    loadShaka,
+  const preroll = config.prerollNextChannel;
+  return (preroll ? createPrerollEngine : createVideoEngine)({
+    loadShaka: preroll ? loadShakaKeepingSpareKeys : loadShaka,
     drm: config.drm,
     emitState: (code) => VideoPlayerEmitter.emit('state', code),
   });
