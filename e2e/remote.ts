@@ -138,6 +138,8 @@ interface SteerStep {
   state: 'done' | 'missing' | 'unfocused' | 'move';
   /** The focused control's place, to see whether a press moved it. */
   at: string;
+  /** Which control it is, wherever the list has scrolled it. */
+  id: string;
   /** Directions toward the target, the more pressing one first. */
   toward: Direction[];
 }
@@ -145,7 +147,8 @@ interface SteerStep {
 /**
  * Steers the focus to the control the selector names by its place on screen: Up or Down toward
  * the target's row, then Left or Right; where a press leaves the focus in place, the other way
- * round. At most `max` presses.
+ * round, and never again the way that once led out of a control the focus has come back to.
+ * At most `max` presses.
  */
 export async function steerFocusTo(page: Page, selector: string, { max = 16 } = {}): Promise<void> {
   // A screen just shown may not have placed its first focus, or drawn the target, yet.
@@ -155,6 +158,10 @@ export async function steerFocusTo(page: Page, selector: string, { max = 16 } = 
     { timeout: FOCUS_WAIT_MS },
   );
   const stuck = new Set<Direction>();
+  // Directions that took the focus away from a control: pressed there again, they would go round
+  // in a circle (Up to a row that is still scrolling, Down back again).
+  const leftBy = new Map<string, Set<Direction>>();
+  let last: { id: string; direction: Direction } | undefined;
   let lastAt = '';
   for (let presses = 0; presses <= max; presses += 1) {
     const step = await page.evaluate((sel): SteerStep => {
@@ -162,12 +169,13 @@ export async function steerFocusTo(page: Page, selector: string, { max = 16 } = 
       const active = document.activeElement;
       const control = all.find((el) => active !== null && el.contains(active)) ?? all[0];
       const target = document.querySelector<HTMLElement>(sel);
-      if (!target) return { state: 'missing', at: '', toward: [] };
-      if (!control) return { state: 'unfocused', at: '', toward: [] };
+      if (!target) return { state: 'missing', at: '', id: '', toward: [] };
+      if (!control) return { state: 'unfocused', at: '', id: '', toward: [] };
       const from = control.getBoundingClientRect();
       const at = `${control.getAttribute('data-testid') ?? ''}@${from.left},${from.top}`;
+      const id = control.getAttribute('data-focus-key') ?? control.getAttribute('data-testid') ?? at;
       if (control.matches(sel) || control.querySelector(sel) !== null)
-        return { state: 'done', at, toward: [] };
+        return { state: 'done', at, id, toward: [] };
       const to = target.getBoundingClientRect();
       const dy = to.top + to.height / 2 - (from.top + from.height / 2);
       const dx = to.left + to.width / 2 - (from.left + from.width / 2);
@@ -175,17 +183,24 @@ export async function steerFocusTo(page: Page, selector: string, { max = 16 } = 
       const sameColumn = Math.abs(dx) < Math.max(from.width, to.width) / 2;
       const vertical = sameRow ? [] : [dy < 0 ? 'ArrowUp' : 'ArrowDown'];
       const horizontal = sameColumn && !sameRow ? [] : [dx < 0 ? 'ArrowLeft' : 'ArrowRight'];
-      return { state: 'move', at, toward: [...vertical, ...horizontal] as Direction[] };
+      return { state: 'move', at, id, toward: [...vertical, ...horizontal] as Direction[] };
     }, selector);
     if (step.state === 'done') return;
+    if (last !== undefined && last.id !== step.id) {
+      const away = leftBy.get(last.id) ?? new Set<Direction>();
+      leftBy.set(last.id, away.add(last.direction));
+    }
     if (step.at !== lastAt) stuck.clear();
     lastAt = step.at;
-    const next = step.toward.find((direction) => !stuck.has(direction));
+    const next = step.toward.find(
+      (direction) => !stuck.has(direction) && leftBy.get(step.id)?.has(direction) !== true,
+    );
     if (step.state !== 'move' || next === undefined || presses === max) {
       const now = await focusedInfo(page);
       throw new Error(`${selector} not reached (${step.state}); focused: ${now?.html ?? 'nothing'}`);
     }
     stuck.add(next);
+    last = { id: step.id, direction: next };
     await press(page, next);
     // On a loaded machine the focus may move after the key gap: a press counts as blocked only
     // once the focus has stayed where it was for a while.
