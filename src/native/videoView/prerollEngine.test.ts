@@ -132,6 +132,37 @@ describe('the engine with a pre-rolled element', () => {
     expect(loadsOf(first).at(-1)).toBe(options(107).url);
   });
 
+  it('a stream that plays checks its segments at the steady pace; the next load on its element starts quick again', async () => {
+    const pace = (v: HTMLVideoElement) =>
+      (playerOf(v).config.streaming as { updateIntervalSeconds?: number } | undefined)?.updateIntervalSeconds;
+    await watch(101, [neighbour(103)]);
+    const first = shown();
+    const spare = hidden();
+    expect(pace(first)).toBe(1);
+    // The pre-roll starts quick, and slows down once it plays underneath.
+    expect(pace(spare)).toBe(0.1);
+    plays(spare);
+    await settle();
+    expect(pace(spare)).toBe(1);
+
+    // A zap elsewhere: the third element's load starts quick; the elements that played stay slow.
+    engine.play(options(301, 't301'));
+    await settle();
+    const third = videos.find((v) => v !== first && v !== spare)!;
+    expect(pace(third)).toBe(0.1);
+    expect(pace(first)).toBe(1);
+    plays(third);
+    await settle();
+    expect(pace(third)).toBe(1);
+
+    // A new load into an element that had slowed down starts quick again.
+    engine.setNeighbours([neighbour(310)]);
+    await settle();
+    const reloaded = videos.find((v) => loadsOf(v).at(-1) === options(310).url)!;
+    expect(loadsOf(reloaded).length).toBeGreaterThan(1);
+    expect(pace(reloaded)).toBe(0.1);
+  });
+
   it('a pre-roll that stalled (or was paused) starts on the key and is ready at its `playing`', async () => {
     await watch(101, [neighbour(103)]);
     const spare = hidden();

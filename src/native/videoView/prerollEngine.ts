@@ -2,7 +2,13 @@ import { createOwner } from '../../platform/owner';
 import type { DrmOptions, PreloadTarget } from './drmOptions';
 import type { LicenceCache } from './licenceCache';
 import { PLAYER_STATE, type PlayerStateCode } from './playerStates';
-import { defaultTimers, installLicenceFilters, loadConfig, prepareVideo } from './shakaSetup';
+import {
+  defaultTimers,
+  installLicenceFilters,
+  loadConfig,
+  prepareVideo,
+  STEADY_STREAMING,
+} from './shakaSetup';
 import { shakaErrorState } from './shakaErrorState';
 import type { ShakaModule, ShakaPlayer } from './shakaTypes';
 import {
@@ -38,6 +44,8 @@ interface Deck {
   running: boolean;
   /** Paused for a start on another element; it plays on once that start shows its picture. */
   hushed: boolean;
+  /** Whether its player has left the quick checks of a start for the steady pace. */
+  steady: boolean;
 }
 
 /**
@@ -84,10 +92,12 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
       played: false,
       running: false,
       hushed: false,
+      steady: false,
     };
     owner.listen(video, 'playing', () => {
       deck.played = deck.url !== undefined;
       deck.running = deck.played;
+      if (deck.played && !deck.steady) toSteadyPace(deck);
       if (deck === spare) clearNow();
       onPlaying(deck);
     });
@@ -96,6 +106,16 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
         deck.running = false;
       });
     return deck;
+  }
+
+  function toSteadyPace(deck: Deck): void {
+    deck.steady = true;
+    const loads = deck.loads;
+    void deck.made?.then((player) => {
+      if (loads !== deck.loads) return;
+      player.configure({ streaming: STEADY_STREAMING });
+      deck.config = undefined;
+    });
   }
 
   function playerOf(deck: Deck): Promise<ShakaPlayer> {
@@ -253,6 +273,7 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
     deck.url = o.url;
     deck.played = false;
     deck.running = false;
+    deck.steady = false;
     deck.video.autoplay = true;
     void playerOf(deck)
       .then(async (player) => {

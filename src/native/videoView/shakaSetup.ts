@@ -38,6 +38,12 @@ export function streamingConfig(o: Pick<DrmOptions, 'maxBufferMs' | 'bufferForPl
   };
 }
 
+/**
+ * Once a stream plays, its segment checks go back to shaka's usual pace: at 0.1 s each of the
+ * elements' audio and video would wake the main thread twenty times a second for nothing.
+ */
+export const STEADY_STREAMING = { updateIntervalSeconds: 1 };
+
 /** Everything a load of `o` configures: its licence address, the buffer goals, no adaptation yet. */
 export function loadConfig(drm: DrmSettings, o: DrmOptions) {
   return {

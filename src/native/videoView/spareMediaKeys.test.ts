@@ -6,6 +6,11 @@ function fakeAccessType() {
   let made = 0;
   let failNext = false;
   class Access {
+    readonly keySystem = 'org.w3.clearkey';
+    constructor(private readonly videoType = 'video/mp4; codecs="avc1.4d400c"') {}
+    getConfiguration(): MediaKeySystemConfiguration {
+      return { videoCapabilities: [{ contentType: this.videoType }], sessionTypes: ['temporary'] };
+    }
     createMediaKeys(): Promise<MediaKeys> {
       made++;
       if (failNext) {
@@ -35,26 +40,27 @@ describe('keepSpareMediaKeys', () => {
     vi.useRealTimers();
   });
 
-  it('makes the first set on demand, then one ahead for the next load of the same access', async () => {
+  it('makes the first set on demand, then one ahead for the next load granted alike', async () => {
     const t = fakeAccessType();
     restore = keepSpareMediaKeys(t.proto);
-    const access = new t.Access();
-    expect(await numberOf(access.createMediaKeys())).toBe(1);
+    expect(await numberOf(new t.Access().createMediaKeys())).toBe(1);
     expect(t.made()).toBe(1);
     vi.advanceTimersByTime(SPARE_KEYS_DELAY_MS);
     expect(t.made()).toBe(2);
-    // The load takes the spare made ahead, and a new one follows only after the delay.
+    // The next load is granted an access of its own, the same kind: it takes the spare made
+    // ahead, and a new one follows only after the delay.
+    const access = new t.Access();
     expect(await numberOf(access.createMediaKeys())).toBe(2);
     expect(t.made()).toBe(2);
     vi.advanceTimersByTime(SPARE_KEYS_DELAY_MS);
     expect(t.made()).toBe(3);
   });
 
-  it('never hands one access the spare of another', async () => {
+  it('never hands an access the spare of one granted for other streams', async () => {
     const t = fakeAccessType();
     restore = keepSpareMediaKeys(t.proto);
     const first = new t.Access();
-    const second = new t.Access();
+    const second = new t.Access('video/mp4; codecs="hvc1.1.6.L93.B0"');
     await first.createMediaKeys();
     vi.advanceTimersByTime(SPARE_KEYS_DELAY_MS);
     expect(await numberOf(second.createMediaKeys())).toBe(3);
