@@ -44,8 +44,6 @@ interface Deck {
   running: boolean;
   /** Paused for a start on another element; it plays on once that start shows its picture. */
   hushed: boolean;
-  /** Whether its player has left the quick checks of a start for the steady pace. */
-  steady: boolean;
 }
 
 /**
@@ -92,12 +90,12 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
       played: false,
       running: false,
       hushed: false,
-      steady: false,
     };
     owner.listen(video, 'playing', () => {
+      // The first frame of this load: its checks leave a start's quick pace.
+      if (!deck.played && deck.url !== undefined) toSteadyPace(deck);
       deck.played = deck.url !== undefined;
       deck.running = deck.played;
-      if (deck.played && !deck.steady) toSteadyPace(deck);
       if (deck === spare) clearNow();
       onPlaying(deck);
     });
@@ -109,7 +107,6 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
   }
 
   function toSteadyPace(deck: Deck): void {
-    deck.steady = true;
     const loads = deck.loads;
     void deck.made?.then((player) => {
       if (loads !== deck.loads) return;
@@ -273,7 +270,6 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
     deck.url = o.url;
     deck.played = false;
     deck.running = false;
-    deck.steady = false;
     deck.video.autoplay = true;
     void playerOf(deck)
       .then(async (player) => {
