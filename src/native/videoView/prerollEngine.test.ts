@@ -98,6 +98,41 @@ describe('the engine with a pre-rolled element', () => {
     expect(loadsOf(hidden()).at(-1)).toBe(options(110).url);
   });
 
+  it('a zap that outruns the pre-roll starts the next one at once; other starts wait for their picture', async () => {
+    await watch(101, [neighbour(103)]);
+    const first = shown();
+    // Raised before its pre-roll had a picture: the viewer zaps faster than a pre-roll starts.
+    engine.play(options(103, 't103'));
+    engine.setNeighbours([neighbour(105)]);
+    await settle();
+    const loading = shown();
+    expect(loadsOf(loading)).toEqual([options(103).url]);
+    const next = videos.find((v) => v !== loading && loadsOf(v).at(-1) === options(105).url);
+    expect(next).toBeDefined();
+    expect(next!.muted).toBe(true);
+    expect(next!.style.visibility).toBe('hidden');
+    // The channel left stops for the starts on its way.
+    expect(first.paused).toBe(true);
+
+    // Other starts pre-roll nothing before their picture, so they have the box to themselves:
+    // a number loaded as it was typed, and one loaded at its OK.
+    plays(loading);
+    await settle();
+    engine.prepare({ url: options(310).url, cid: 'cid-310', token: 't310' });
+    await settle();
+    engine.play(options(310, 't310'));
+    engine.setNeighbours([neighbour(320)]);
+    await settle();
+    engine.play(options(410, 't410'));
+    engine.setNeighbours([neighbour(420)]);
+    await settle();
+    const pre = (n: number) => videos.some((v) => loadsOf(v).includes(options(n).url));
+    expect([pre(320), pre(420)]).toEqual([false, false]);
+    plays(shown());
+    await settle();
+    expect(videos.some((v) => loadsOf(v).at(-1) === options(420).url)).toBe(true);
+  });
+
   it('after a zap to the pre-roll, the next one loads into the empty element; the channel left stops, then makes way', async () => {
     await watch(101, [neighbour(103)]);
     const first = shown();

@@ -72,6 +72,11 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
   /** Counts channel starts; timers and answers of an older start are ignored. */
   let generation = 0;
   let held = false;
+  /**
+   * The channel shown was raised before its pre-roll had a picture: zapping outruns the pre-rolls,
+   * so the next one starts now rather than once this picture comes.
+   */
+  let outrun = false;
   let cancelStartLimit: () => void = () => {};
   let cancelRetry: () => void = () => {};
   let cancelRefresh: () => void = () => {};
@@ -336,6 +341,7 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
 
   function start(o: DrmOptions): void {
     generation += 1;
+    outrun = false;
     const gen = generation;
     cancelStartLimit();
     cancelRetry();
@@ -359,6 +365,7 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
     }
     phase = { kind: 'loading', options: o };
     const ready = decks.find((d) => d !== shown && d.url === o.url);
+    outrun = ready === spare && !ready.running;
     if (ready) {
       // Pre-rolled (or on its way): raise it and play.
       dropUnplayed(o.url, ready);
@@ -401,7 +408,7 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
 
   /** Keeps the spare element on the likely next channel, near the live edge. */
   function preroll(): void {
-    if (phase.kind !== 'playing' || held) return;
+    if (held || (phase.kind !== 'playing' && !(phase.kind === 'loading' && outrun))) return;
     const next = neighbours.find((t) => t.token !== undefined && t.url !== current?.url);
     if (next?.token !== undefined && current && spare.url !== next.url) {
       if (spare.url !== undefined && blank.url === undefined) {
