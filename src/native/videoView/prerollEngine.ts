@@ -122,10 +122,7 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
 
   function playerOf(deck: Deck): Promise<ShakaPlayer> {
     deck.made ??= (async () => {
-      shakaModule ??= deps.loadShaka().then((shaka) => {
-        shaka.polyfill.installAll();
-        return shaka;
-      });
+      shakaModule ??= deps.loadShaka();
       const shaka = await shakaModule;
       const player = new shaka.Player();
       await player.attach(deck.video);

@@ -30,6 +30,7 @@ export const START_LIMIT_MS = 10_000;
 export const RETRY_DELAY_MS = 3_000;
 
 export interface VideoEngineDeps {
+  /** shaka, its polyfills installed. */
   loadShaka(): Promise<ShakaModule>;
   drm: DrmSettings;
   emitState(code: PlayerStateCode): void;
@@ -129,7 +130,6 @@ export function createVideoEngine(deps: VideoEngineDeps): VideoEngine {
   function ensureShaka() {
     shakaReady ??= (async () => {
       const shaka = await deps.loadShaka();
-      shaka.polyfill.installAll();
       const player = new shaka.Player();
       await player.attach(video);
       installLicenceFilters(shaka, player, deps.drm, tokens, licences);
