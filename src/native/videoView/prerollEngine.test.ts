@@ -98,7 +98,7 @@ describe('the engine with a pre-rolled element', () => {
     expect(loadsOf(hidden()).at(-1)).toBe(options(110).url);
   });
 
-  it('a zap that outruns the pre-roll starts the next one at once; other starts wait for their picture', async () => {
+  it('a zap that outruns the pre-roll starts the next one once its streams are set up; other starts wait for their picture', async () => {
     await watch(101, [neighbour(103)]);
     const first = shown();
     // Raised before its pre-roll had a picture: the viewer zaps faster than a pre-roll starts.
@@ -107,12 +107,18 @@ describe('the engine with a pre-rolled element', () => {
     await settle();
     const loading = shown();
     expect(loadsOf(loading)).toEqual([options(103).url]);
-    const next = videos.find((v) => v !== loading && loadsOf(v).at(-1) === options(105).url);
+    const nextLoad = () => videos.find((v) => v !== loading && loadsOf(v).at(-1) === options(105).url);
+    // Not beside its manifest, keys and first segments: they have the box to themselves.
+    expect(nextLoad()).toBeUndefined();
+    // The channel left stops for the start on its way.
+    expect(first.paused).toBe(true);
+    Object.defineProperty(loading, 'readyState', { value: 1, configurable: true });
+    loading.dispatchEvent(new Event('loadedmetadata'));
+    await settle();
+    const next = nextLoad();
     expect(next).toBeDefined();
     expect(next!.muted).toBe(true);
     expect(next!.style.visibility).toBe('hidden');
-    // The channel left stops for the starts on its way.
-    expect(first.paused).toBe(true);
 
     // Other starts pre-roll nothing before their picture, so they have the box to themselves:
     // a number loaded as it was typed, and one loaded at its OK.

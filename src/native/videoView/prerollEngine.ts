@@ -25,6 +25,8 @@ export const REFRESH_MS = 4_000;
 export const CLEAR_LATER_MS = 1_000;
 /** How long a channel loaded ahead for a typed number waits to be chosen (the entry commits within 4 s). */
 export const PREPARED_LIMIT_MS = 6_000;
+/** A media element's ready state once its streams are set up. */
+const HAVE_METADATA = 1;
 /** A pre-roll further behind the live edge than this is moved up to it. */
 export const BEHIND_LIVE_S = 4;
 
@@ -74,7 +76,7 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
   let held = false;
   /**
    * The channel shown was raised before its pre-roll had a picture: zapping outruns the pre-rolls,
-   * so the next one starts now rather than once this picture comes.
+   * so the next one starts once this one has its streams set up, rather than once its picture comes.
    */
   let outrun = false;
   let cancelStartLimit: () => void = () => {};
@@ -103,6 +105,10 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
       deck.running = deck.played;
       if (deck === spare) clearNow();
       onPlaying(deck);
+    });
+    // An outrun pre-roll that now shows has its streams set up: the next one starts beside it.
+    owner.listen(video, 'loadedmetadata', () => {
+      if (deck === shown && outrun && deck.url !== undefined) preroll();
     });
     for (const stopped of ['pause', 'waiting', 'emptied'])
       owner.listen(video, stopped, () => {
@@ -403,9 +409,12 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
     target.video.addEventListener('loadeddata', once);
   }
 
+  const hasMetadata = (deck: Deck) => deck.video.readyState >= HAVE_METADATA;
+
   /** Keeps the spare element on the likely next channel, near the live edge. */
   function preroll(): void {
-    if (held || (phase.kind !== 'playing' && !(phase.kind === 'loading' && outrun))) return;
+    if (held || (phase.kind !== 'playing' && !(phase.kind === 'loading' && outrun && hasMetadata(shown))))
+      return;
     const next = neighbours.find((t) => t.token !== undefined && t.url !== current?.url);
     if (next?.token !== undefined && current && spare.url !== next.url) {
       if (spare.url !== undefined && blank.url === undefined) {
