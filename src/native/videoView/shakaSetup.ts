@@ -35,6 +35,9 @@ export function streamingConfig(o: Pick<DrmOptions, 'maxBufferMs' | 'bufferForPl
     rebufferingGoal: o.bufferForPlaybackMs / 1000,
     inaccurateManifestTolerance: 0,
     updateIntervalSeconds: 0.1,
+    // A live start at the key frame that opens its segment: from a point inside the segment, the
+    // decoder first works through every frame before that point.
+    startAtSegmentBoundary: true,
   };
 }
 

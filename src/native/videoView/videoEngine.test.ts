@@ -45,6 +45,7 @@ describe('the video engine', () => {
       rebufferingGoal: 1,
       inaccurateManifestTolerance: 0,
       updateIntervalSeconds: 0.1,
+      startAtSegmentBoundary: true,
     });
   });
 
