@@ -437,7 +437,7 @@ export function createPrerollEngine(deps: VideoEngineDeps): VideoEngine {
 
   function refresh(): void {
     const deck = spare;
-    if (deck.url !== undefined && deck.video.paused && deck.video.readyState >= 1) {
+    if (deck.url !== undefined && deck.video.paused && hasMetadata(deck)) {
       void playerOf(deck).then((player) => {
         if (deck !== spare) return;
         const { end } = player.seekRange();
